@@ -1,0 +1,43 @@
+#!/usr/bin/env bash
+# Every check: lint, typecheck, unit and screen tests, the web export and the browser journeys.
+# Ends with one line "N passed, N failed" over all stages, and fails when any stage fails.
+source "$(dirname "$0")/env.sh"
+set +e
+OUT="$ROOT/test-results"
+rm -rf "$OUT"; mkdir -p "$OUT"
+passed=0; failed=0
+stage() { # name, command...
+  local name="$1"; shift
+  echo "=== $name"
+  if "$@"; then passed=$((passed + 1)); echo "--- $name: ok"; else failed=$((failed + 1)); echo "--- $name: FAILED"; fi
+}
+add_counts() { # file with "P F"
+  if [ -f "$1" ]; then read -r p f <"$1"; passed=$((passed + p)); failed=$((failed + f)); fi
+}
+
+stage lint npm run --silent lint
+stage typecheck npx tsc --noEmit
+
+echo "=== jest"
+npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
+jest_rc=${PIPESTATUS[0]}
+if [ -f "$OUT/jest.json" ]; then
+  node -e 'const r=require(process.argv[1]); const broken=r.numFailedTestSuites-r.testResults.filter(s=>s.assertionResults.some(a=>a.status==="failed")).length; console.log(r.numPassedTests, r.numFailedTests + Math.max(0, broken))' "$OUT/jest.json" >"$OUT/jest.counts"
+  add_counts "$OUT/jest.counts"
+  # A suite that fails to load has no failed test of its own: count the run as failed.
+  if [ "$jest_rc" -ne 0 ] && [ "$(cut -d' ' -f2 "$OUT/jest.counts")" = 0 ]; then failed=$((failed + 1)); fi
+else
+  failed=$((failed + 1))
+fi
+
+stage web-export npx expo export --platform web --output-dir dist
+if [ -f dist/index.html ]; then
+  echo "=== e2e"
+  npx tsx e2e/run.ts --counts "$OUT/e2e.counts"
+  e2e_rc=$?
+  add_counts "$OUT/e2e.counts"
+  if [ "$e2e_rc" -ne 0 ] && [ ! -f "$OUT/e2e.counts" ]; then failed=$((failed + 1)); fi
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

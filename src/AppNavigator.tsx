@@ -1,0 +1,36 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Seeanswer } from './exam/seeanswer';
+import { Testpage } from './exam/testpage';
+import { Tradetest } from './exam/tradeTest';
+import { Home } from './home/Home';
+import { Fullimage } from './learn/fullimage';
+import { LearnList } from './learn/learnlist';
+import { Learnpage } from './learn/learnpage';
+import { LearnSubject } from './learn/learnsubject';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Home stays at the bottom; every other screen is pushed over it. Screens draw their own app bars. */
+export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+  return (
+    <NavigationContainer initialState={initialState} documentTitle={{ formatter: () => 'Trelvo' }}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Tradetest" component={Tradetest} />
+        <Stack.Screen name="Testpage" component={Testpage} />
+        <Stack.Screen name="Seeanswer" component={Seeanswer} />
+        <Stack.Screen name="LearnSubject" component={LearnSubject} />
+        <Stack.Screen name="LearnList" component={LearnList} />
+        <Stack.Screen name="Learnpage" component={Learnpage} />
+        <Stack.Screen
+          name="Fullimage"
+          component={Fullimage}
+          options={{ presentation: 'fullScreenModal', animation: 'fade' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,39 @@
+import type { InitialState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './AppNavigator';
+import { ServicesProvider, type Services } from './services';
+import { theme } from './ui/theme';
+
+export interface MyAppProps {
+  services: Services;
+  initialState?: InitialState;
+  /** Tests pass fixed metrics; the device measures its own. */
+  safeAreaMetrics?: Metrics;
+}
+
+/** The root: title "Trelvo", the app's theme, en-US, the navigation stack with Home at the bottom. */
+export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
+  const Overlay = services.adNetworks.Overlay;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <ServicesProvider services={services}>
+          <PaperProvider theme={theme}>
+            <View style={styles.fill}>
+              <AppNavigator initialState={initialState} />
+              {Overlay ? <Overlay /> : null}
+            </View>
+            <StatusBar style="light" />
+          </PaperProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

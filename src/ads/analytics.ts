@@ -1,0 +1,47 @@
+import type { FirebaseApp } from 'firebase/app';
+
+import { log } from '../platform/log';
+
+export type EventParams = Record<string, string | number>;
+
+/** Fire-and-forget: nothing waits for an event or reads anything back. */
+export interface Analytics {
+  logEvent(name: string, params: EventParams): void;
+}
+
+export class DebugLogAnalytics implements Analytics {
+  constructor(private readonly write: (line: string) => void = log) {}
+  logEvent(name: string, params: EventParams): void {
+    this.write(`Analytics event ${name} ${JSON.stringify(params)}`);
+  }
+}
+
+export class RecordingAnalytics implements Analytics {
+  readonly events: { name: string; params: EventParams }[] = [];
+  logEvent(name: string, params: EventParams): void {
+    this.events.push({ name, params });
+  }
+  names(): string[] {
+    return this.events.map((e) => e.name);
+  }
+}
+
+/** Firebase Analytics (web SDK), loaded on first use; failures are ignored. */
+export class FirebaseAnalytics implements Analytics {
+  private sdk: Promise<((name: string, params: EventParams) => void) | undefined> | undefined;
+
+  constructor(private readonly app: () => Promise<FirebaseApp>) {}
+
+  logEvent(name: string, params: EventParams): void {
+    if (!this.sdk) {
+      this.sdk = Promise.all([import('firebase/analytics'), this.app()])
+        .then(async ([sdk, app]) => {
+          if (!(await sdk.isSupported())) return undefined;
+          const analytics = sdk.getAnalytics(app);
+          return (n: string, p: EventParams) => sdk.logEvent(analytics, n, p);
+        })
+        .catch(() => undefined);
+    }
+    void this.sdk.then((send) => send?.(name, params)).catch(() => undefined);
+  }
+}

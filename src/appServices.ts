@@ -1,0 +1,26 @@
+import type { AdNetworks } from './ads/adNetworks';
+import { DebugLogAnalytics, FirebaseAnalytics } from './ads/analytics';
+import { createAdNetworks } from './ads/networks';
+import type { ContentSource } from './config';
+import { initFirebaseApp } from './content/firestoreStore';
+import { createDocumentStore } from './content/selectStore';
+import { DatabaseHelper } from './fun/database';
+import { LocalDB } from './fun/localDB';
+import { createPlatformServices } from './platform/appPlatform';
+import type { Services } from './services';
+
+/** The one place that picks the app's adapters. */
+export function createAppServices(source: ContentSource, adNetworks: AdNetworks = createAdNetworks()): Services {
+  return {
+    store: createDocumentStore(source),
+    history: DatabaseHelper.instance,
+    profile: LocalDB.instance,
+    adNetworks,
+    analytics:
+      source.kind === 'firestore'
+        ? new FirebaseAnalytics(() => initFirebaseApp(source.firebase))
+        : new DebugLogAnalytics(),
+    platform: createPlatformServices(),
+    random: Math.random,
+  };
+}

@@ -1,0 +1,76 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { createAppServices } from './appServices';
+import { createAdNetworks } from './ads/networks';
+import { buildEnv, chooseContentSource } from './config';
+import { initFirebaseApp } from './content/firestoreStore';
+import { MyApp } from './MyApp';
+import { log } from './platform/log';
+import { lockPortrait } from './platform/orientation';
+import { runStartup } from './startup';
+import { appLocale, PRIMARY } from './ui/theme';
+
+export { getCustomUniqueId } from './fun/userId';
+export { MyApp } from './MyApp';
+
+type RootState = { kind: 'starting' } | { kind: 'mounted' } | { kind: 'failed'; message: string; retry: () => void };
+
+let rootState: RootState = { kind: 'starting' };
+const rootListeners = new Set<() => void>();
+
+function setRootState(next: RootState) {
+  rootState = next;
+  for (const fn of rootListeners) fn();
+}
+
+export function main(): void {
+  const source = chooseContentSource(buildEnv());
+  const adNetworks = createAdNetworks();
+  const services = createAppServices(source, adNetworks);
+
+  function Root() {
+    const state = useSyncExternalStore(
+      (fn) => {
+        rootListeners.add(fn);
+        return () => rootListeners.delete(fn);
+      },
+      () => rootState,
+    );
+    if (state.kind === 'mounted') return <MyApp services={services} />;
+    if (state.kind === 'failed') {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.message}>Trelvo could not start: {state.message}</Text>
+          <Text accessibilityRole="button" onPress={state.retry} style={styles.retry}>
+            Retry
+          </Text>
+        </View>
+      );
+    }
+    return <View style={styles.blank} />;
+  }
+
+  void runStartup({
+    // Native apps must register their root synchronously at load; it shows nothing until mounted.
+    initBinding: () => {
+      registerRootComponent(Root);
+      if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = appLocale.tag;
+    },
+    initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,
+    lockPortrait,
+    initAds: () => adNetworks.admob.initialize(),
+    log,
+    mount: () => setRootState({ kind: 'mounted' }),
+    failed: (error, retry) =>
+      setRootState({ kind: 'failed', message: (error as Error)?.message ?? String(error), retry }),
+  });
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+  retry: { color: PRIMARY, fontWeight: 'bold', fontSize: 16, padding: 12 },
+});

@@ -1,0 +1,31 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AdNetworks } from './ads/adNetworks';
+import type { Analytics } from './ads/analytics';
+import type { DocumentStore } from './content/documentStore';
+import type { HistoryStore, ProfileStore } from './fun/stores';
+import type { PlatformServices } from './platform/platformServices';
+
+/** Everything a screen may reach outside itself. The app builds one; tests build their own. */
+export interface Services {
+  store: DocumentStore;
+  history: HistoryStore;
+  profile: ProfileStore;
+  adNetworks: AdNetworks;
+  analytics: Analytics;
+  platform: PlatformServices;
+  /** Unseeded uniform [0, 1): the test window draw. */
+  random: () => number;
+}
+
+const ServicesContext = createContext<Services | undefined>(undefined);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}

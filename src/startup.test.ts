@@ -1,0 +1,95 @@
+import type { AdapterStatusMap } from './ads/adNetworks';
+import { runStartup, type StartupSteps } from './startup';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function steps(overrides: Partial<StartupSteps> = {}) {
+  const order: string[] = [];
+  const lines: string[] = [];
+  const all: StartupSteps = {
+    initBinding: () => order.push('binding'),
+    lockPortrait: async () => void order.push('portrait'),
+    initAds: () => {
+      order.push('ads');
+      return new Promise<AdapterStatusMap>(() => undefined);
+    },
+    log: (line) => lines.push(line),
+    mount: () => order.push('mount'),
+    failed: () => order.push('failed'),
+    ...overrides,
+  };
+  return { all, order, lines };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('waits for Firebase before anything else, then mounts without waiting for orientation or ads', async () => {
+    const firebase = deferred<void>();
+    const { all, order } = steps({
+      initFirebase: () => {
+        order.push('firebase');
+        return firebase.promise;
+      },
+      lockPortrait: () => {
+        order.push('portrait');
+        return new Promise(() => undefined);
+      },
+    });
+    const done = runStartup(all);
+    await flush();
+    expect(order).toEqual(['binding', 'firebase']);
+    firebase.resolve();
+    await done;
+    // An ad SDK and an orientation request that never complete do not hold back the root.
+    expect(order).toEqual(['binding', 'firebase', 'portrait', 'ads', 'mount']);
+  });
+
+  it('logs one line per adapter in map order, and none for an empty map or a failed init', async () => {
+    const cases: [Promise<AdapterStatusMap>, string[]][] = [
+      [
+        Promise.resolve([
+          ['GADMobileAds', { description: 'Ready' }],
+          ['MediationX', { description: 'Timed out' }],
+        ]),
+        ['Adapter status for GADMobileAds: Ready', 'Adapter status for MediationX: Timed out'],
+      ],
+      [Promise.resolve([]), []],
+      [Promise.reject(new Error('no network')), []],
+    ];
+    for (const [status, expected] of cases) {
+      const { all, lines } = steps({ initAds: () => status });
+      await runStartup(all);
+      await flush();
+      expect(lines).toEqual(expected);
+    }
+  });
+
+  it('does not mount when Firebase fails, and mounts after a successful retry', async () => {
+    let attempts = 0;
+    let retry: (() => void) | undefined;
+    const { all, order } = steps({
+      initFirebase: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+      },
+      failed: (_error, again) => {
+        order.push('failed');
+        retry = again;
+      },
+    });
+    await runStartup(all);
+    expect(order).toEqual(['binding', 'failed']);
+    retry?.();
+    await flush();
+    expect(order).toEqual(['binding', 'failed', 'portrait', 'ads', 'mount']);
+  });
+});

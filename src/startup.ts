@@ -1,0 +1,34 @@
+import type { AdapterStatusMap } from './ads/adNetworks';
+
+export interface StartupSteps {
+  /** Binds the UI to the platform, so services can be called before the first frame. */
+  initBinding(): void;
+  /** Present only when a Firebase project is configured; the one step that is awaited. */
+  initFirebase?: () => Promise<unknown>;
+  lockPortrait(): Promise<void>;
+  initAds(): Promise<AdapterStatusMap>;
+  log(line: string): void;
+  mount(): void;
+  /** Shown instead of the app when Firebase cannot be initialised; `retry` runs the start-up again. */
+  failed(error: unknown, retry: () => void): void;
+}
+
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  steps.initBinding();
+  if (steps.initFirebase) {
+    try {
+      await steps.initFirebase();
+    } catch (error) {
+      steps.failed(error, () => void runStartup({ ...steps, initBinding: () => undefined }));
+      return;
+    }
+  }
+  steps.lockPortrait().catch(() => undefined);
+  steps
+    .initAds()
+    .then((statuses) => {
+      for (const [name, status] of statuses) steps.log(`Adapter status for ${name}: ${status.description}`);
+    })
+    .catch(() => undefined);
+  steps.mount();
+}
