@@ -46,7 +46,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const port = 8700 + Math.floor(Math.random() * 200);
-  const server = await serveBuild('dist', port);
+  const server = await serveBuild(process.env.DIST ?? 'dist', port);
   const baseUrl = `http://localhost:${port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
