@@ -1,0 +1,121 @@
+import { DatabaseSync } from 'node:sqlite';
+import { join } from 'node:path';
+
+import { DatabaseHelper } from './database';
+import type { SqlDriver } from './sqlite';
+import { tempSqliteDriver } from './tempSqliteDriver';
+import { TestModel } from './testModel';
+
+const CREATE_TESTS =
+  'CREATE TABLE tests(id INTEGER PRIMARY KEY, percent TEXT, rightanswer TEXT, start INTEGER, end INTEGER, length INTEGER, trade TEXT, path TEXT)';
+
+let temp: ReturnType<typeof tempSqliteDriver>;
+let lines: string[];
+const log = (line: string) => lines.push(line);
+
+beforeEach(() => {
+  temp = tempSqliteDriver();
+  lines = [];
+});
+afterEach(() => temp.remove());
+
+/** Reads the file through a connection of its own, so only committed data is seen. */
+function readFile<T>(read: (db: DatabaseSync) => T): T {
+  const db = new DatabaseSync(join(temp.directory, 'main.db'));
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Counts opens and fails the first `failures` of them. */
+function countingDriver(driver: SqlDriver, failures = 0) {
+  const counts = { opens: 0 };
+  const wrapped: SqlDriver = {
+    locate: (name) => driver.locate(name),
+    async open(name) {
+      counts.opens++;
+      if (counts.opens <= failures) throw new Error('disk unavailable');
+      return driver.open(name);
+    },
+  };
+  return { driver: wrapped, counts };
+}
+
+const A = new TestModel('80%', 8, 101, 110, 10, 'Electrician', 'test/electrician/theory/first');
+const B = new TestModel(`${Math.trunc((7 / 9) * 100)}%`, 7, 5, 13, 9, 'Fitter', 'test/fitter/ws/first');
+const C = new TestModel('0%', 0, 1, 50, 50, 'Welder', 'test/welder/es/second');
+
+describe('DatabaseHelper', () => {
+  it('creates main.db with the tests table once, and a new file reads back empty', async () => {
+    const helper = new DatabaseHelper(temp.driver, log);
+    expect(await helper.getAllTest()).toEqual([]);
+    expect(lines).toEqual(['Table is created']);
+    expect(readFile((db) => db.prepare("SELECT sql FROM sqlite_master WHERE name = 'tests'").get())).toEqual({
+      sql: CREATE_TESTS,
+    });
+    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: 1 });
+
+    await helper.saveTest(A);
+    await (await helper.db).close();
+    const reopened = new DatabaseHelper(temp.driver, log);
+    expect(await reopened.getAllTest()).toHaveLength(1);
+    expect(lines).toEqual(['Table is created']);
+  });
+
+  it('returns the rows oldest first, rightanswer as text, and a new row for an equal record', async () => {
+    const helper = new DatabaseHelper(temp.driver, log);
+    const ids = [
+      await helper.saveTest(A),
+      await helper.saveTest(B),
+      await helper.saveTest(C),
+      await helper.saveTest(C),
+    ];
+    expect(new Set(ids).size).toBe(4);
+
+    const rows = await helper.getAllTest();
+    expect(rows.map((row) => row.id)).toEqual(ids);
+    expect(rows[1]).toEqual({
+      id: ids[1],
+      percent: '77%',
+      rightanswer: '7',
+      start: 5,
+      end: 13,
+      length: 9,
+      trade: 'Fitter',
+      path: 'test/fitter/ws/first',
+    });
+    expect(rows.map((row) => row.trade)).toEqual(['Electrician', 'Fitter', 'Welder', 'Welder']);
+    expect(rows[3]).toEqual({ ...rows[2], id: ids[3] });
+  });
+
+  it('has the row committed to the file by the time saveTest resolves', async () => {
+    const helper = new DatabaseHelper(temp.driver, log);
+    const id = await helper.saveTest(A);
+    expect(readFile((db) => db.prepare('SELECT id, percent, rightanswer FROM tests').all())).toEqual([
+      { id, percent: '80%', rightanswer: '8' },
+    ]);
+  });
+
+  it('shares one database between callers that ask before the first open completes', async () => {
+    const { driver, counts } = countingDriver(temp.driver);
+    const first = new DatabaseHelper(driver, log);
+    const second = new DatabaseHelper(driver, log);
+    const handles = await Promise.all([first.db, first.db, second.db, first.saveTest(A), second.saveTest(B)]);
+    expect(handles[1]).toBe(handles[0]);
+    expect(handles[2]).toBe(handles[0]);
+    expect(counts.opens).toBe(1);
+    expect(lines).toEqual(['Table is created']);
+    expect(await second.getAllTest()).toHaveLength(2);
+  });
+
+  it('tries the open again on the next call after a failed one', async () => {
+    const { driver, counts } = countingDriver(temp.driver, 1);
+    const helper = new DatabaseHelper(driver, log);
+    await expect(helper.saveTest(A)).rejects.toThrow('disk unavailable');
+    expect(await helper.saveTest(B)).toBe(1);
+    expect(counts.opens).toBe(2);
+    expect((await helper.getAllTest()).map((row) => row.trade)).toEqual(['Fitter']);
+  });
+});

@@ -1,0 +1,49 @@
+import { log as appLog } from '../platform/log';
+import { appSqliteDriver } from './appSqliteDriver';
+import { openDatabase, type Row, type SqlDatabase, type SqlDriver } from './sqlite';
+import type { HistoryStore } from './stores';
+import type { TestModel } from './testModel';
+
+/** The test history: one row in "main.db", table `tests`, per finished test. */
+export class DatabaseHelper implements HistoryStore {
+  private static _instance: DatabaseHelper | undefined;
+
+  /** The app's one history store. */
+  static get instance(): DatabaseHelper {
+    return (DatabaseHelper._instance ??= new DatabaseHelper(appSqliteDriver(), appLog));
+  }
+
+  private _db: SqlDatabase | undefined;
+
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** The open database; opened at first use and kept. A failed open is tried again on the next call. */
+  get db(): Promise<SqlDatabase> {
+    if (this._db) return Promise.resolve(this._db);
+    return this.initDb().then((db) => (this._db = db));
+  }
+
+  initDb(): Promise<SqlDatabase> {
+    return openDatabase(this.driver, 'main.db', { version: 1, onCreate: (db, version) => this._onCreate(db, version) });
+  }
+
+  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute(
+      'CREATE TABLE tests(id INTEGER PRIMARY KEY, percent TEXT, rightanswer TEXT, start INTEGER, end INTEGER, length INTEGER, trade TEXT, path TEXT)',
+    );
+    this.log('Table is created');
+  }
+
+  /** Appends the test; resolves to the new row's id once the row is committed. */
+  async saveTest(test: TestModel): Promise<number> {
+    return (await this.db).insert('tests', test.toMap());
+  }
+
+  /** Every row, oldest first (the stored order is ascending id). */
+  async getAllTest(): Promise<Row[]> {
+    return (await this.db).query('tests');
+  }
+}

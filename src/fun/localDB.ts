@@ -1,0 +1,72 @@
+import { log as appLog } from '../platform/log';
+import { appSqliteDriver } from './appSqliteDriver';
+import { openDatabase, type Row, type SqlDatabase, type SqlDriver } from './sqlite';
+import type { ProfileStore } from './stores';
+import { formatFdate, getCustomUniqueId, nowWithMicroseconds } from './userId';
+
+/** The local profile: "local.db", table `local`, one row with the user id and the date of first use. */
+export class LocalDB implements ProfileStore {
+  private static _instance: LocalDB | undefined;
+
+  /** The app's one profile store. */
+  static get instance(): LocalDB {
+    return (LocalDB._instance ??= new LocalDB(appSqliteDriver(), appLog));
+  }
+
+  private _db: SqlDatabase | undefined;
+  private profileCheck: Promise<{ created: boolean }> | undefined;
+
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** The open database; opened at first use and kept. A failed open is tried again on the next call. */
+  get db(): Promise<SqlDatabase> {
+    if (this._db) return Promise.resolve(this._db);
+    return this.initDb().then((db) => (this._db = db));
+  }
+
+  initDb(): Promise<SqlDatabase> {
+    return openDatabase(this.driver, 'local.db', {
+      version: 1,
+      onCreate: (db, version) => this._onCreate(db, version),
+    });
+  }
+
+  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute('CREATE TABLE local(id INTEGER PRIMARY KEY, userid TEXT, fdate TEXT)');
+    this.log('Table is created');
+  }
+
+  async saveTest(row: { userid: string; fdate: string }): Promise<number> {
+    return (await this.db).insert('local', { userid: row.userid, fdate: row.fdate });
+  }
+
+  async getAllTest(): Promise<Row[]> {
+    return (await this.db).query('local');
+  }
+
+  /**
+   * Creates the profile row when the table is empty. The home screen calls this on every build, and
+   * builds can overlap: calls made while a check is under way wait for it and report `created: false`
+   * (or its error), so only one row and one "created" ever come of them.
+   */
+  ensureProfileRow(): Promise<{ created: boolean }> {
+    if (this.profileCheck) return this.profileCheck.then(() => ({ created: false }));
+    const check = this.createProfileIfMissing().finally(() => {
+      this.profileCheck = undefined;
+    });
+    this.profileCheck = check;
+    return check;
+  }
+
+  private async createProfileIfMissing(): Promise<{ created: boolean }> {
+    if ((await this.getAllTest()).length > 0) return { created: false };
+    // One reading of the clock for both, so the id's time part and fdate name the same moment.
+    const { date, microseconds } = nowWithMicroseconds();
+    const userid = getCustomUniqueId(() => date.getTime(), Math.random, this.log);
+    await this.saveTest({ userid, fdate: formatFdate(date, microseconds) });
+    return { created: true };
+  }
+}
