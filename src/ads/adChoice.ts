@@ -1,0 +1,28 @@
+import type { AdMap } from '../navigation';
+
+export type AdNetworkChoice = 'admob' | 'facebook' | 'none';
+
+/** "admob" is read first, then "facebook". Only the truth value true counts. */
+export function chooseNetwork(ads: AdMap): AdNetworkChoice {
+  if (ads.admob === true) return 'admob';
+  if (ads.facebook === true) return 'facebook';
+  return 'none';
+}
+
+/** The unit or placement id of a network's ad kind, or undefined when the map lacks it. */
+export function adUnitId(ads: AdMap, network: 'admob' | 'facebook', kind: 'banner' | 'rewarded'): string | undefined {
+  const ids = ads.ids;
+  if (ids === null || typeof ids !== 'object') return undefined;
+  const forNetwork = (ids as Record<string, unknown>)[network];
+  if (forNetwork === null || typeof forNetwork !== 'object') return undefined;
+  const id = (forNetwork as Record<string, unknown>)[kind];
+  return typeof id === 'string' && id.trim() !== '' ? id : undefined;
+}
+
+export type AdScreen = 'LearnSubject' | 'LearnList' | 'Learnpage' | 'Testpage' | 'Seeanswer';
+
+/** Forward moves that must be exceeded before a full-screen ad shows. A "time" that is no number shows none. */
+export function fullScreenThreshold(screen: 'Learnpage' | 'Testpage', ads: AdMap): number {
+  if (screen === 'Testpage') return 7;
+  return typeof ads.time === 'number' && Number.isFinite(ads.time) ? ads.time : Number.POSITIVE_INFINITY;
+}
