@@ -25,7 +25,7 @@ export type BannerAd =
  */
 export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
   const services = useServices();
-  const network = useRef<AdNetworkChoice>(chooseNetwork(ads)).current;
+  const [network] = useState<AdNetworkChoice>(() => chooseNetwork(ads));
   const [banner, setBanner] = useState<BannerAd>(() =>
     network === 'admob'
       ? { network, banner: undefined }
@@ -38,7 +38,7 @@ export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
   const released = useRef(false);
 
   // One listener per screen state, made before the banner.
-  const bannerListener = useRef((ad: AdmobBanner, event: AdmobBannerEvent) => {
+  const [bannerListener] = useState(() => (ad: AdmobBanner, event: AdmobBannerEvent) => {
     if (!mounted.current) return;
     const { log } = services.platform;
     switch (event.type) {
@@ -68,7 +68,7 @@ export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
       case 'clicked':
         logEventReading(services, 'BannerAd_Clicked');
     }
-  }).current;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -77,6 +77,8 @@ export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
       if (id !== undefined) {
         const made = services.adNetworks.admob.createBanner(id, bannerListener);
         admobBannerAd.current = made;
+        // The banner is an SDK object made once at mount; drawing it needs a redraw.
+        // eslint-disable-next-line react-hooks/set-state-in-effect
         setBanner({ network, banner: made });
         made.load();
       }
@@ -160,20 +162,23 @@ export function useFullScreenAd(
   options: { screen: 'Learnpage' | 'Testpage'; userId: () => string },
 ): FullScreenAd {
   const services = useServices();
-  const network = useRef<AdNetworkChoice>(chooseNetwork(ads)).current;
+  const [network] = useState<AdNetworkChoice>(() => chooseNetwork(ads));
   const threshold = fullScreenThreshold(options.screen, ads);
-  const [, redraw] = useState(0);
+  // Refs for the rule's own reads (it runs inside event handlers); state for drawing.
+  const [flags, setFlags] = useState({ fsLoaded: false, fsReload: false });
   const mounted = useRef(true);
   const fsLoaded = useRef(false);
   const fsReload = useRef(false);
   const rewardedAd = useRef<AdmobRewardedAd | undefined>(undefined);
   const userId = useRef(options.userId);
-  userId.current = options.userId;
+  useEffect(() => {
+    userId.current = options.userId;
+  });
 
   const update = useCallback((loaded: boolean, reload: boolean) => {
     fsLoaded.current = loaded;
     fsReload.current = reload;
-    redraw((n) => n + 1);
+    setFlags({ fsLoaded: loaded, fsReload: reload });
   }, []);
 
   const fsAdLoad = useCallback(() => {
@@ -248,7 +253,7 @@ export function useFullScreenAd(
     [fsAdLoad, network, options.screen, services, threshold, update],
   );
 
-  return { fsLoaded: fsLoaded.current, fsReload: fsReload.current, forwardMove };
+  return { ...flags, forwardMove };
 }
 
 const styles = StyleSheet.create({
