@@ -1,12 +1,201 @@
-import { Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
+import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { ChoiceListDialog } from './ChoiceListDialog';
+import { useTradetestState } from './useTradetestState';
 
-// Placeholder until this screen is built.
-export function Tradetest(_props: ScreenProps<'Tradetest'>) {
+type OpenList = 'trade' | 'subject' | 'year' | undefined;
+
+export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
+  const { title, data, ads } = route.params;
+  const state = useTradetestState(data);
+  const [openList, setOpenList] = useState<OpenList>(undefined);
+  const { width } = useWindowDimensions();
+  const boxWidth = width / 2;
+
+  const lists = {
+    trade: { entries: state.trades, choose: state.chooseTrade },
+    subject: { entries: state.subjects, choose: state.chooseSubject },
+    year: { entries: state.years, choose: state.chooseYear },
+  };
+
+  const start = () =>
+    navigation.push('Testpage', {
+      trade: state.trade,
+      subject: state.subject,
+      year: state.year,
+      questionCount: state.questionCount,
+      minutes: state.minutes,
+      ads,
+    });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tradetest</Text>
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} elevated>
+        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title={title} color="#FFFFFF" />
+      </Appbar.Header>
+      {state.hasTrades ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.label}>Select Your Trade :</Text>
+          <DropDown
+            label="Select Your Trade :"
+            value={state.trade}
+            width={boxWidth}
+            onPress={() => setOpenList('trade')}
+          />
+          <Text style={styles.label}>Select Your Subject :</Text>
+          <DropDown
+            label="Select Your Subject :"
+            value={state.subject}
+            width={boxWidth}
+            onPress={() => setOpenList('subject')}
+          />
+          <Text style={styles.label}>Select Year :</Text>
+          <DropDown label="Select Year :" value={state.year} width={boxWidth} onPress={() => setOpenList('year')} />
+
+          <Text style={styles.label}>Select Number of Questions :</Text>
+          <View style={styles.countRow}>
+            {state.questionCounts.map((n) => (
+              <ChoiceBox
+                key={n}
+                value={n}
+                what="questions"
+                selected={n === state.questionCount}
+                onPress={() => state.chooseQuestionCount(n)}
+              />
+            ))}
+          </View>
+
+          <Text style={styles.label}>Select Time Duration in Minutes :</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.durationRow}>
+            {state.durations.map((m) => (
+              <ChoiceBox
+                key={m}
+                value={m}
+                what="minutes"
+                selected={m === state.minutes}
+                onPress={() => state.chooseMinutes(m)}
+              />
+            ))}
+          </ScrollView>
+
+          <Button mode="contained" onPress={start} style={styles.start} contentStyle={styles.startContent}>
+            {"Let's Start"}
+          </Button>
+        </ScrollView>
+      ) : (
+        <View style={styles.empty}>
+          <Text variant="titleMedium" style={styles.emptyText}>
+            No trades are available yet, so a test cannot be set up. Please try again later.
+          </Text>
+        </View>
+      )}
+      {openList ? (
+        <ChoiceListDialog
+          visible
+          entries={lists[openList].entries}
+          onChoose={(entry) => {
+            lists[openList].choose(entry);
+            setOpenList(undefined);
+          }}
+          onDismiss={() => setOpenList(undefined)}
+        />
+      ) : null}
     </View>
   );
 }
+
+function DropDown({
+  label,
+  value,
+  width,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.dropDown}
+    >
+      <View style={[styles.dropDownBox, { width }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropDownText}>
+          {value}
+        </Text>
+      </View>
+      <MaterialCommunityIcons name="menu-down" size={28} color={PRIMARY} />
+    </Pressable>
+  );
+}
+
+function ChoiceBox({
+  value,
+  what,
+  selected,
+  onPress,
+}: {
+  value: number;
+  what: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${value} ${what}`}
+      accessibilityState={{ selected }}
+      testID={`choice-${what}-${value}`}
+      style={[styles.box, selected ? styles.boxSelected : styles.boxPlain]}
+    >
+      <Text style={[styles.boxText, selected && styles.boxTextSelected]}>{value}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+  bar: { backgroundColor: PRIMARY },
+  content: { padding: 16, paddingBottom: 32 },
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: 8 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  dropDownBox: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  dropDownText: { fontSize: 15 },
+  countRow: { flexDirection: 'row', justifyContent: 'center' },
+  durationRow: { paddingVertical: 2 },
+  box: {
+    width: 52,
+    height: 52,
+    margin: 5,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: PRIMARY,
+  },
+  boxPlain: { backgroundColor: '#FFFFFF' },
+  boxSelected: { backgroundColor: PRIMARY },
+  boxText: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  boxTextSelected: { color: '#FFFFFF' },
+  start: { marginTop: 40, alignSelf: 'center', minWidth: 200 },
+  startContent: { height: 50 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
+});
