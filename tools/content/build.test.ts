@@ -67,7 +67,7 @@ describe('content build', () => {
 
     const { documents } = parseContentFile(first, file);
     expect(documents['info/settings'].update).toEqual({ buildNumber: 7, later: true });
-    expect(documents['info/settings'].ads).toMatchObject({ admob: false, facebook: false, simulated: true, time: 3 });
+    expect(documents['info/settings'].ads).toMatchObject({ admob: true, facebook: false, time: 3 });
     const trades = documents['info/trades'].trade as { name: string; topics: Record<string, string[]> }[];
     expect(trades.map((trade) => [trade.name, Object.keys(trade.topics)])).toEqual([
       ['Tin Smith', ['First Year', 'Second Year', 'Bridge Course']],

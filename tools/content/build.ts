@@ -8,11 +8,11 @@ import type { SourceQuestion, SourceYears, TradeSource } from './sources';
 /** The shipped banks keep a margin over the largest test (50), as the sample promises. */
 export const SAMPLE_BANK_MINIMUM = 60;
 
-// Google's published test units: they never serve real ads, and the simulated flag keeps even those off.
+// AdMob with Google's published test units: the web build serves them from the simulated network, a
+// native build gets Google's test ads, never real ones.
 export const SAMPLE_ADS = {
-  admob: false,
+  admob: true,
   facebook: false,
-  simulated: true,
   ids: {
     admob: { banner: 'ca-app-pub-3940256099942544/6300978111', rewarded: 'ca-app-pub-3940256099942544/5224354917' },
     facebook: {
