@@ -7,6 +7,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'tools/node/*', 'node_modules/*', '.expo/*', 'test-results/*'],
   },
   {
+    // Reading a store in an effect starts by marking the screen as loading; that is intended here.
+    rules: { 'react-hooks/set-state-in-effect': 'warn' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/testing/**'],
     languageOptions: {
       globals: {
