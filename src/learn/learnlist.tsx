@@ -1,12 +1,65 @@
-import { Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { AdArea, useBannerAd } from '../ads/placements';
+import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
+import { PRIMARY } from '../ui/theme';
+import { StudyAppBar } from './StudyAppBar';
+import { useOpeningEvent } from './useOpeningEvent';
 
-// Placeholder until this screen is built.
-export function LearnList(_props: ScreenProps<'LearnList'>) {
+/** Topic names as text, in the trades document's order; anything but a list is no topics. */
+export function topicNames(topics: unknown): string[] {
+  return Array.isArray(topics) ? topics.map((t) => String(t)) : [];
+}
+
+/** The topics of one subject in one year; a tap opens the topic's study page. */
+export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
+  const { year, topics, path, ads } = route.params;
+  const banner = useBannerAd(ads, 'LearnList');
+  useOpeningEvent('learn', { year });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LearnList</Text>
+    <View style={styles.root}>
+      <StudyAppBar title={year} onBack={navigation.goBack} />
+      <FlatList
+        data={topicNames(topics)}
+        keyExtractor={(topic, i) => `${i}:${topic}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item: topic }) => (
+          <View style={styles.tile}>
+            <TouchableRipple
+              style={styles.ripple}
+              rippleColor="rgba(255, 255, 255, 0.32)"
+              accessibilityRole="button"
+              onPress={() => navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads })}
+            >
+              <Text style={styles.topic} numberOfLines={2}>
+                {topic}
+              </Text>
+            </TouchableRipple>
+          </View>
+        )}
+        ListFooterComponent={<View style={styles.band} testID="list-end-band" />}
+      />
+      <AdArea banner={banner} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingTop: 6 },
+  tile: {
+    height: 65,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    backgroundColor: PRIMARY,
+    borderTopLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    overflow: 'hidden',
+  },
+  ripple: { flex: 1, justifyContent: 'center', paddingLeft: 20, paddingRight: 16 },
+  topic: { color: '#FFFFFF', fontSize: 16, textAlign: 'left' },
+  band: { height: 70 },
+});

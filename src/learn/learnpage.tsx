@@ -1,12 +1,122 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 
+import { AdArea, useBannerAd, useFullScreenAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { Animation } from '../ui/Animation';
+import { ProgressRing } from '../ui/ProgressRing';
+import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { StudyAppBar } from './StudyAppBar';
+import { StudyQuestion } from './StudyQuestion';
+import { useStudyQuestions } from './useStudyQuestions';
 
-// Placeholder until this screen is built.
-export function Learnpage(_props: ScreenProps<'Learnpage'>) {
+/** The ring's fraction: a single question is complete, no questions is empty. */
+export function ringFraction(questionIndex: number, count: number): number {
+  if (count <= 0) return 0;
+  if (count === 1) return 1;
+  return questionIndex / (count - 1);
+}
+
+/** The study view of one topic: one question at a time, the right option marked. */
+export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
+  const { topic, path, ads } = route.params;
+  const { state, retry } = useStudyQuestions(path);
+  const banner = useBannerAd(ads, 'Learnpage');
+  // The learn page keeps no user id of its own: its ad events read it.
+  const fs = useFullScreenAd(ads, { screen: 'Learnpage', userId: () => '' });
+  const [questionIndex, setQuestionIndex] = useState(0);
+  const nextCount = useRef(0);
+
+  const questions = state.kind === 'ready' ? state.questions : [];
+  const count = questions.length;
+  const atFirst = questionIndex === 0;
+  const atLast = questionIndex + 1 >= count;
+
+  const back = () => {
+    if (atFirst) return;
+    setQuestionIndex(questionIndex - 1);
+  };
+  const forward = () => {
+    if (atLast) return;
+    setQuestionIndex(questionIndex + 1);
+    nextCount.current = fs.forwardMove(nextCount.current + 1);
+  };
+
+  const ringLabel = `${questionIndex + 1}/${count}`;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Learnpage</Text>
+    <View style={styles.root}>
+      <StudyAppBar
+        title={topic}
+        onBack={navigation.goBack}
+        right={
+          <View style={styles.ring}>
+            <ProgressRing
+              fraction={ringFraction(questionIndex, count)}
+              label={ringLabel}
+              accessibilityLabel={`Question ${questionIndex + 1} of ${count}`}
+              testID="progress-ring"
+            />
+          </View>
+        }
+      />
+      {state.kind === 'loading' ? (
+        <View style={styles.centred}>
+          <Animation name="loading" loop style={styles.loading} testID="learn-loading" />
+        </View>
+      ) : state.kind === 'failed' ? (
+        <View style={styles.centred}>
+          <Text style={styles.message}>Could not load the questions. Check your connection and try again.</Text>
+          <Button mode="contained" onPress={retry} style={styles.retry}>
+            Retry
+          </Button>
+        </View>
+      ) : count === 0 ? (
+        <View style={styles.centred}>
+          <Text style={styles.message}>No questions in this topic yet.</Text>
+        </View>
+      ) : (
+        <ScrollView>
+          <View style={styles.topBand} />
+          <StudyQuestion
+            question={questions[questionIndex]}
+            onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
+          />
+          <View style={styles.arrows}>
+            <IconButton
+              icon="arrow-left"
+              iconColor={PRIMARY}
+              size={28}
+              disabled={atFirst}
+              onPress={back}
+              accessibilityLabel="Previous question"
+            />
+            <IconButton
+              icon="arrow-right"
+              iconColor={PRIMARY}
+              size={28}
+              disabled={atLast}
+              onPress={forward}
+              accessibilityLabel="Next question"
+            />
+          </View>
+          <View style={styles.endBand} />
+        </ScrollView>
+      )}
+      <AdArea banner={banner} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: LIGHT_GREY },
+  ring: { marginRight: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { width: 160, height: 160 },
+  message: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  retry: { marginTop: 16 },
+  topBand: { height: 10 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  endBand: { height: 70 },
+});

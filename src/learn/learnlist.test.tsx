@@ -1,0 +1,49 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp, stackWith, testServices } from '../testing/testServices';
+
+const PREFIX = '/comman/ws/First Year/Workshop Calculation & Science/';
+const TOPIC = "Ohm's Law, Power & Energy (Part 1)";
+
+async function openList(topics: unknown) {
+  const services = testServices({
+    documents: {
+      [`comman/ws/First Year/Workshop Calculation & Science/${TOPIC}/q1`]: {
+        question: 'Found under the full path',
+        img: '',
+        options: ['a', 'b', 'c', 'd'],
+        answer: 1,
+      },
+    },
+  });
+  await renderApp(services, stackWith('LearnList', { year: 'First Year', topics, path: PREFIX, ads: {} }));
+  return services;
+}
+
+describe('LearnList', () => {
+  it('shows only the end band for an empty topic list', async () => {
+    await openList([]);
+    expect(await screen.findByTestId('list-end-band')).toBeTruthy();
+    expect(screen.getByText('First Year')).toBeTruthy();
+    // Only the app bar's back arrow remains pressable.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
+  it('opens the topic at the prefix followed by the topic name verbatim, and logs "learn" with the year', async () => {
+    const services = await openList([TOPIC, 42]);
+    expect(await screen.findByText('42')).toBeTruthy();
+    await waitFor(() =>
+      expect(ownEvents(services)).toEqual([
+        { name: 'learn', params: { user: 'TESTUSERID0123456789', year: 'First Year' } },
+      ]),
+    );
+    await fireEvent.press(screen.getByText(TOPIC));
+    expect(await screen.findByText('Found under the full path')).toBeTruthy();
+    expect(screen.getByText(TOPIC)).toBeTruthy();
+  });
+});
+
+// Home lies under the screen in the stack and logs its own opening event.
+function ownEvents(services: ReturnType<typeof testServices>) {
+  return services.analytics.events.filter((e) => e.name !== 'home');
+}

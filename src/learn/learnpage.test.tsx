@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { DocumentData, DocumentStore } from '../content/documentStore';
+import type { AdMap } from '../navigation';
+import { renderApp, stackWith, storeOf, testServices } from '../testing/testServices';
+import { PRIMARY } from '../ui/theme';
+
+const PATH = '/trades/Electrician/First Year/Electrician Theory/Magnetism';
+const DOCS = 'trades/Electrician/First Year/Electrician Theory/Magnetism';
+
+function question(n: number, fields: DocumentData = {}): DocumentData {
+  return {
+    question: `  Question ${n}  `,
+    img: '',
+    options: [` A${n} `, `B${n}`, `C${n}`, `D${n}`],
+    answer: n % 4,
+    ...fields,
+  };
+}
+
+function twelve(fields: Record<number, DocumentData> = {}): Record<string, DocumentData> {
+  return Object.fromEntries(
+    Array.from({ length: 12 }, (_, i) => [
+      `${DOCS}/q${String(i + 1).padStart(2, '0')}`,
+      question(i + 1, fields[i + 1]),
+    ]),
+  );
+}
+
+async function openPage(options: { documents?: Record<string, DocumentData>; store?: DocumentStore; ads?: AdMap }) {
+  const services = testServices({ documents: options.documents, ...(options.store ? { store: options.store } : {}) });
+  await renderApp(services, stackWith('Learnpage', { topic: 'Magnetism', path: PATH, ads: options.ads ?? {} }));
+  return services;
+}
+
+function ring() {
+  const element = screen.getByTestId('progress-ring');
+  return { text: element.props.accessibilityValue.text, now: element.props.accessibilityValue.now };
+}
+
+const next = () => fireEvent.press(screen.getByLabelText('Next question'));
+const previous = () => fireEvent.press(screen.getByLabelText('Previous question'));
+
+describe('Learnpage', () => {
+  it('reads 1/0 with no arc while loading, then shows the first question', async () => {
+    let arrive: (docs: Awaited<ReturnType<DocumentStore['getDocs']>>) => void = () => undefined;
+    const real = storeOf(twelve());
+    const store: DocumentStore = {
+      getDoc: (ref) => real.getDoc(ref),
+      getDocs: () => new Promise((resolve) => (arrive = resolve)),
+    };
+    await openPage({ store });
+    expect(screen.getByTestId('learn-loading')).toBeTruthy();
+    expect(ring()).toEqual({ text: '1/0', now: 0 });
+    expect(screen.queryByTestId('progress-ring-arc')).toBeNull();
+
+    arrive(await real.getDocs({ kind: 'collection', path: DOCS, segments: DOCS.split('/') }));
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(screen.queryByTestId('learn-loading')).toBeNull();
+    expect(ring().text).toBe('1/12');
+  });
+
+  it('steps through twelve questions: ring from 1/12 empty to 12/12 full, arrows disabled at the ends', async () => {
+    await openPage({ documents: twelve() });
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(ring()).toEqual({ text: '1/12', now: 0 });
+    expect(screen.queryByTestId('progress-ring-arc')).toBeNull();
+    expect(screen.getByLabelText('Previous question')).toBeDisabled();
+    expect(screen.getByLabelText('Next question')).toBeEnabled();
+    // Question 1's answer is 1: that card alone is marked, texts trimmed.
+    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.getByTestId('study-option-1')).toHaveStyle({ backgroundColor: PRIMARY });
+    for (const k of [0, 2, 3])
+      expect(screen.getByTestId(`study-option-${k}`)).not.toHaveStyle({ backgroundColor: PRIMARY });
+
+    await next();
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(ring()).toEqual({ text: '2/12', now: 9 });
+    expect(screen.getByTestId('study-option-2')).toHaveStyle({ backgroundColor: PRIMARY });
+    await previous();
+    expect(screen.getByText('Question 1')).toBeTruthy();
+
+    for (let i = 0; i < 11; i++) await next();
+    expect(screen.getByText('Question 12')).toBeTruthy();
+    expect(ring()).toEqual({ text: '12/12', now: 100 });
+    expect(screen.getByTestId('progress-ring-arc')).toBeTruthy();
+    expect(screen.getByLabelText('Next question')).toBeDisabled();
+    expect(screen.getByLabelText('Previous question')).toBeEnabled();
+    await next();
+    expect(ring().text).toBe('12/12');
+  });
+
+  it('shows the picture card only for a question whose "img" is not ""', async () => {
+    await openPage({ documents: twelve({ 2: { img: 'https://pictures.invalid/coil.png' } }) });
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(screen.queryByTestId('picture-card')).toBeNull();
+    expect(screen.queryByLabelText('Show picture full screen')).toBeNull();
+    await next();
+    expect(screen.getByTestId('picture-card')).toBeTruthy();
+    expect(screen.getByLabelText('Show picture full screen')).toBeTruthy();
+  });
+
+  it('counts a forward move again after going back', async () => {
+    const ads = { admob: true, facebook: false, ids: { admob: { banner: 'ban', rewarded: 'rew' } }, time: 1 };
+    const services = await openPage({ documents: twelve(), ads });
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    await waitFor(() => expect(services.adNetworks.calls).toContain('admob.loadRewarded rew'));
+
+    await next();
+    expect(services.adNetworks.showingFullScreen).toBe(false);
+    await previous();
+    await next();
+    expect(services.adNetworks.calls).toContain('admob.showRewarded rew');
+    await act(() => services.adNetworks.closeFullScreen());
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    // The page logs no event of its own and no "Ad_Show".
+    await waitFor(() =>
+      expect(
+        ownEvents(services)
+          .map((e) => e.name)
+          .sort(),
+      ).toEqual(['Ad_Load', 'BannerAd_Impression']),
+    );
+  });
+
+  it('says so when the topic has no questions', async () => {
+    await openPage({ documents: {} });
+    expect(await screen.findByText('No questions in this topic yet.')).toBeTruthy();
+    expect(ring().text).toBe('1/0');
+    expect(screen.queryByLabelText('Next question')).toBeNull();
+  });
+
+  it('offers Retry after a failed read, and reads again', async () => {
+    const real = storeOf(twelve());
+    let reads = 0;
+    const store: DocumentStore = {
+      getDoc: (ref) => real.getDoc(ref),
+      getDocs: (target) => (++reads === 1 ? Promise.reject(new Error('offline')) : real.getDocs(target)),
+    };
+    await openPage({ store });
+    expect(await screen.findByText(/Could not load the questions/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(reads).toBe(2);
+  });
+
+  it('shows a lone question lacking fields with what it has, the ring full', async () => {
+    await openPage({ documents: { [`${DOCS}/only`]: { options: ['  Only one  '], answer: '0' } } });
+    expect(await screen.findByText('Only one')).toBeTruthy();
+    expect(ring()).toEqual({ text: '1/1', now: 100 });
+    expect(screen.getByTestId('study-question')).toHaveTextContent('');
+    for (const k of [0, 1, 2, 3])
+      expect(screen.getByTestId(`study-option-${k}`)).not.toHaveStyle({ backgroundColor: PRIMARY });
+    expect(screen.getByTestId('study-option-3')).toHaveTextContent('');
+    expect(screen.getByLabelText('Previous question')).toBeDisabled();
+    expect(screen.getByLabelText('Next question')).toBeDisabled();
+  });
+});
+
+// Home lies under the screen in the stack and logs its own opening event.
+function ownEvents(services: ReturnType<typeof testServices>) {
+  return services.analytics.events.filter((e) => e.name !== 'home');
+}
