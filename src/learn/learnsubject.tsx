@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
@@ -28,17 +28,13 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
               {year}
             </Text>
             {subjectButtons(trade).map(({ subject, label }) => (
-              <Button
+              <SubjectButton
                 key={subject}
-                mode="outlined"
-                style={[styles.button, { width: buttonWidth }]}
-                contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
+                label={label}
+                width={buttonWidth}
                 // The topic list is looked up at press time, not when the screen is drawn.
                 onPress={() => navigation.push('LearnList', learnListParams(trade, yearMap, year, subject, ads))}
-              >
-                {label}
-              </Button>
+              />
             ))}
           </Fragment>
         ))}
@@ -49,13 +45,37 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
   );
 }
 
+/** An outlined button whose label may wrap: the longest subject name does not fit one line at this width. */
+function SubjectButton({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={onPress}
+      borderless
+      style={[styles.button, { width, borderColor: colors.outline }]}
+    >
+      <Text variant="labelLarge" style={[styles.buttonLabel, { color: colors.primary }]}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { alignItems: 'center' },
   band: { height: 80 },
   heading: { fontWeight: 'bold', color: '#757575', marginTop: 8, marginBottom: 12 },
-  button: { marginVertical: 6 },
-  buttonContent: { minHeight: 44 },
+  button: {
+    marginVertical: 6,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 22,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   buttonLabel: { textAlign: 'center' },
   divider: { height: 1, marginVertical: 24 },
 });
