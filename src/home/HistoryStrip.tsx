@@ -1,0 +1,95 @@
+import { memo, type RefObject } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Row } from '../fun/stores';
+import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { scoreText } from './homeDomain';
+
+export const STRIP_HEIGHT = 150;
+const CARD_WIDTH = 120;
+const CARD_GAP = 12;
+const ITEM_LENGTH = CARD_WIDTH + CARD_GAP;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const HistoryCard = memo(function HistoryCard({ row }: { row: Row }) {
+  const percent = text(row.percent);
+  const score = scoreText(row);
+  const trade = text(row.trade);
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${percent}, ${score}, ${trade}`}>
+      <View style={styles.tab}>
+        <Text style={styles.percent}>{percent}</Text>
+      </View>
+      <Text style={styles.score}>{score}</Text>
+      <Text style={styles.trade} numberOfLines={2}>
+        {trade}
+      </Text>
+    </View>
+  );
+});
+
+const renderCard: ListRenderItem<Row> = ({ item }) => <HistoryCard row={item} />;
+
+const keyOf = (row: Row, index: number) => (row.id === undefined || row.id === null ? `i${index}` : `r${row.id}`);
+
+const layoutOf = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+/** Previous tests, newest first. Only the cards near the visible part are mounted. */
+export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObject<FlatList<Row> | null> }) {
+  return (
+    <FlatList
+      ref={listRef}
+      testID="history-strip"
+      horizontal
+      data={rows}
+      renderItem={renderCard}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  content: { paddingHorizontal: CARD_GAP / 2, alignItems: 'center' },
+  card: {
+    width: CARD_WIDTH,
+    height: STRIP_HEIGHT - 24,
+    marginHorizontal: CARD_GAP / 2,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 12,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tab: {
+    backgroundColor: LIGHT_GREY,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  percent: { fontSize: 13, color: '#424242', fontWeight: '600' },
+  score: { fontSize: 28, fontWeight: 'bold', color: PRIMARY },
+  trade: { fontSize: 12, color: '#616161', textAlign: 'center', paddingHorizontal: 6 },
+});

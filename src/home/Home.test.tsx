@@ -1,0 +1,364 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { BackHandler, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DocumentRef, DocumentSnapshot, DocumentStore } from '../content/documentStore';
+import { TestModel } from '../fun/testModel';
+import type { RootStackParamList } from '../navigation';
+import { ServicesProvider } from '../services';
+import { MemoryProfileStore } from '../testing/memoryStores';
+import { storeOf, testSafeArea, testServices, type TestServices } from '../testing/testServices';
+import { theme } from '../ui/theme';
+import { Home } from './Home';
+
+const ADS = { admob: false, facebook: false, ids: {}, time: 3 };
+const oneYear = { 'First Year': ['Safety'] };
+const twoYears = { 'First Year': ['Ohm'], 'Second Year': ['AC'] };
+const threeYears = { 'First Year': ['Files'], 'Second Year': ['Gauges'], Bridge: ['Extra'] };
+const TRADES = {
+  trade: [
+    { name: 'Fitter', topics: oneYear },
+    { name: 'Electrician', topics: twoYears },
+    { name: 'Mechanic Diesel', topics: threeYears },
+  ],
+  ws: { 'First Year': ['Units'], 'Second Year': ['Levers'] },
+  es: { 'First Year': ['Talk'], 'Second Year': ['Money'] },
+};
+
+function documents(settings: Record<string, unknown> = { ads: ADS, update: { buildNumber: 1, later: true } }) {
+  return { 'info/settings': settings, 'info/trades': TRADES };
+}
+
+// Stand-ins for the screens Home opens: they record what they were given and can be closed.
+const opened: { name: string; params: unknown }[] = [];
+function OpenedScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList>) {
+  useEffect(() => {
+    opened.push({ name: route.name, params: route.params });
+  }, [route]);
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
+      Close {route.name}
+    </Text>
+  );
+}
+const Opened = OpenedScreen as ComponentType<object>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderHome(services: TestServices) {
+  await render(
+    <SafeAreaProvider initialMetrics={testSafeArea}>
+      <ServicesProvider services={services}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Tradetest" component={Opened} />
+              <Stack.Screen name="LearnSubject" component={Opened} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  await flush();
+}
+
+/** Lets the in-memory reads and the state changes they cause complete. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+// Android's back action: the newest handler first, as the platform calls them.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+const pressBack = () => act(async () => void [...backHandlers].reverse().some((handler) => handler()));
+
+function captureBack() {
+  const handlers = backHandlers;
+  handlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler as () => boolean);
+    return {
+      remove: () => {
+        const at = handlers.indexOf(handler as () => boolean);
+        if (at >= 0) handlers.splice(at, 1);
+      },
+    };
+  });
+  return pressBack;
+}
+
+const outsideTap = () => fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+
+function historyRow(percent: string, right: number, length: number, trade: string) {
+  return new TestModel(percent, right, 0, 60, length, trade, 'test/x/y/z');
+}
+
+beforeEach(() => {
+  opened.length = 0;
+  captureBack();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Home: profile and privacy notice', () => {
+  it('on a first start creates one profile row, shows the notice a second after it and logs no "home"', async () => {
+    const services = testServices({ documents: documents(), profile: new MemoryProfileStore() });
+    await renderHome(services);
+
+    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(services.profile.rows).toHaveLength(1);
+    await advance(999);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(screen.getByText(/Google Analytics for Firebase/)).toBeTruthy();
+    expect(screen.getByText(/under the age of 13/)).toBeTruthy();
+
+    await pressBack();
+    await advance(500);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+
+    // Further builds find the row: no second row, no second notice.
+    await fireEvent.press(screen.getByText('START NEW TEST'));
+    await fireEvent.press(screen.getByText('Close Tradetest'));
+    await advance(2000);
+    expect(services.profile.rows).toHaveLength(1);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    expect(services.analytics.names()).not.toContain('home');
+  });
+
+  it('closes the notice on a tap outside it', async () => {
+    const services = testServices({ documents: documents(), profile: new MemoryProfileStore() });
+    await renderHome(services);
+    await advance(1000);
+    await outsideTap();
+    await advance(500);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+  });
+
+  it('on a later start shows no notice and logs "home" once with the user id', async () => {
+    const services = testServices({ documents: documents() });
+    await renderHome(services);
+    await advance(3000);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    expect(services.profile.rows).toHaveLength(1);
+    expect(services.analytics.events.filter((e) => e.name === 'home')).toEqual([
+      { name: 'home', params: { user: 'TESTUSERID0123456789' } },
+    ]);
+  });
+});
+
+describe('Home: the page', () => {
+  it('shows the loading animation until the trades have arrived', async () => {
+    const store = new GatedStore(storeOf(documents()), 'info/trades');
+    await renderHome(testServices({ documents: documents(), store }));
+    expect(screen.getByTestId('animation-loading')).toBeTruthy();
+    expect(screen.queryByText('START NEW TEST')).toBeNull();
+    store.open();
+    await flush();
+    expect(screen.queryByTestId('animation-loading')).toBeNull();
+    expect(screen.getByText('Trelvo')).toBeTruthy();
+  });
+
+  it('without history starts with "START NEW TEST" and lists every trade in order', async () => {
+    const services = testServices({ documents: documents() });
+    await renderHome(services);
+    expect(screen.queryByText('PREVIOUS TESTS')).toBeNull();
+    expect(screen.queryByTestId('history-strip')).toBeNull();
+    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('ALL TRADES')).toBeTruthy();
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names.filter((name) => TRADES.trade.some((t) => t.name === name))).toEqual([
+      'Fitter',
+      'Electrician',
+      'Mechanic Diesel',
+    ]);
+  });
+
+  it('shows previous tests newest first, and a test finished behind "START NEW TEST" first on return', async () => {
+    const services = testServices({ documents: documents() });
+    await services.history.saveTest(historyRow('40%', 4, 10, 'Fitter'));
+    await services.history.saveTest(historyRow('90%', 45, 50, 'Electrician'));
+    await renderHome(services);
+
+    expect(screen.getByText('PREVIOUS TESTS')).toBeTruthy();
+    const cards = () => within(screen.getByTestId('history-strip')).getAllByLabelText(/%/);
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['90%, 45/50, Electrician', '40%, 4/10, Fitter']);
+
+    await fireEvent.press(screen.getByText('START NEW TEST'));
+    expect(opened).toEqual([{ name: 'Tradetest', params: { title: 'Create New Test', data: TRADES, ads: ADS } }]);
+    await services.history.saveTest(historyRow('70%', 7, 10, 'Mechanic Diesel'));
+    await fireEvent.press(screen.getByText('Close Tradetest'));
+    await flush();
+    expect(cards()[0].props.accessibilityLabel).toBe('70%, 7/10, Mechanic Diesel');
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('does not reload history when a trade screen closes', async () => {
+    const services = testServices({ documents: documents() });
+    await renderHome(services);
+    await fireEvent.press(screen.getByText('Electrician'));
+    await services.history.saveTest(historyRow('70%', 7, 10, 'Electrician'));
+    await fireEvent.press(screen.getByText('Close LearnSubject'));
+    await flush();
+    expect(screen.queryByText('PREVIOUS TESTS')).toBeNull();
+  });
+
+  it.each([
+    ['Fitter', ['First Year']],
+    ['Electrician', ['First Year', 'Second Year']],
+    ['Mechanic Diesel', ['First Year']],
+  ])('a tap on %s opens its subjects with the years %j and the ad map', async (trade, years) => {
+    const services = testServices({ documents: documents() });
+    await renderHome(services);
+    await fireEvent.press(screen.getByText(trade));
+    expect(opened).toHaveLength(1);
+    const params = opened[0].params as RootStackParamList['LearnSubject'];
+    expect(opened[0].name).toBe('LearnSubject');
+    expect(params.trade).toBe(trade);
+    expect(Object.keys(params.yearMap)).toEqual(years);
+    expect(params.yearMap['First Year'].ws).toEqual(['Units']);
+    expect(params.ads).toEqual(ADS);
+  });
+
+  it('with 2 000 previous tests mounts only the cards near view', async () => {
+    const services = testServices({ documents: documents() });
+    for (let i = 0; i < 2000; i++) await services.history.saveTest(historyRow(`${i % 100}%`, i % 10, 10, 'Fitter'));
+    await renderHome(services);
+    const mounted = within(screen.getByTestId('history-strip')).getAllByLabelText(/%/);
+    expect(mounted.length).toBeLessThan(100);
+    expect(mounted[0].props.accessibilityLabel).toBe('99%, 9/10, Fitter');
+  });
+});
+
+describe('Home: update prompt', () => {
+  it.each([
+    ['41', { buildNumber: 42, later: true }, true, true],
+    ['42', { buildNumber: 42, later: true }, false, false],
+    ['43', { buildNumber: 42, later: true }, false, false],
+    ['41', { buildNumber: 42.0, later: true }, true, true],
+    ['41.0', { buildNumber: 42, later: true }, false, false],
+    ['41', { buildNumber: 42 }, true, false],
+  ])('installed %s, update %j: logs %s, prompts %s', async (installed, update, logs, prompts) => {
+    const services = testServices({ documents: documents({ ads: ADS, update }) });
+    services.platform.buildNumber = installed;
+    await renderHome(services);
+    expect(services.platform.lines.includes('Update Available')).toBe(logs);
+    expect(screen.queryByText('Update Trelvo?') !== null).toBe(prompts);
+    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+  });
+
+  it.each([
+    ['"LATER"', () => fireEvent.press(screen.getByText('LATER'))],
+    ['an outside tap', outsideTap],
+    ['back', () => pressBack()],
+  ])('with "later" true closes on %s', async (_how, close) => {
+    const services = testServices({ documents: documents({ ads: ADS, update: { buildNumber: 42, later: true } }) });
+    services.platform.buildNumber = '41';
+    await renderHome(services);
+    expect(screen.getByText(/Trelvo recommends that you update/)).toBeTruthy();
+    await close();
+    await advance(500);
+    expect(screen.queryByText('Update Trelvo?')).toBeNull();
+    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+  });
+
+  it('with "later" false offers only "UPDATE", which opens the store and stays', async () => {
+    const services = testServices({ documents: documents({ ads: ADS, update: { buildNumber: 42, later: false } }) });
+    services.platform.buildNumber = '41';
+    await renderHome(services);
+    expect(screen.queryByText('LATER')).toBeNull();
+
+    await outsideTap();
+    await pressBack();
+    await fireEvent.press(screen.getByText('UPDATE'));
+    await advance(500);
+    expect(services.platform.calls).toEqual(['openStoreListing']);
+    expect(screen.getByText('Update Trelvo?')).toBeTruthy();
+  });
+});
+
+/** A store that holds back one document until told to serve it. */
+class GatedStore implements DocumentStore {
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+  constructor(
+    private readonly inner: DocumentStore,
+    private readonly held: string,
+  ) {}
+  open() {
+    this.release();
+  }
+  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    if (ref.path === this.held) await this.gate;
+    return this.inner.getDoc(ref);
+  }
+  getDocs: DocumentStore['getDocs'] = (target) => this.inner.getDocs(target);
+}
+
+/** A store that fails the first read of one document, then serves it. */
+class FlakyStore implements DocumentStore {
+  failures = 1;
+  constructor(
+    private readonly inner: DocumentStore,
+    private readonly failing: string,
+  ) {}
+  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    if (ref.path === this.failing && this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('offline');
+    }
+    return this.inner.getDoc(ref);
+  }
+  getDocs: DocumentStore['getDocs'] = (target) => this.inner.getDocs(target);
+}
+
+describe('Home: content that cannot be loaded', () => {
+  it.each(['info/settings', 'info/trades'])('a failed read of %s offers "Retry", which then loads', async (path) => {
+    const services = testServices({ store: new FlakyStore(storeOf(documents()), path) });
+    await renderHome(services);
+    expect(screen.getByText(/content could not be loaded/)).toBeTruthy();
+    expect(screen.queryByTestId('animation-loading')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('Electrician')).toBeTruthy();
+  });
+
+  it.each([
+    ['no settings document', { 'info/trades': TRADES }],
+    ['an "ads" that is not a map', { 'info/settings': { ads: [ADS] }, 'info/trades': TRADES }],
+    ['no trades document', { 'info/settings': { ads: ADS } }],
+    ['trades without a trade list', { 'info/settings': { ads: ADS }, 'info/trades': { trade: 'Fitter' } }],
+  ])('%s shows the message instead of loading forever', async (_what, docs) => {
+    const services = testServices({ documents: docs });
+    await renderHome(services);
+    expect(screen.getByText(/content could not be loaded/)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
+  it('a settings document without "update" still hands its ads on and loads the trades', async () => {
+    const services = testServices({ documents: documents({ ads: ADS }) });
+    services.platform.buildNumber = '0';
+    await renderHome(services);
+    expect(services.platform.lines).not.toContain('Update Available');
+    await fireEvent.press(screen.getByText('START NEW TEST'));
+    expect((opened[0].params as RootStackParamList['Tradetest']).ads).toEqual(ADS);
+  });
+});

@@ -1,0 +1,140 @@
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { useMemo, useRef, type ComponentRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+export const HEADER_EXPANDED = 130;
+export const HEADER_COLLAPSED = 56;
+/** The white band with rounded upper corners along the header's lower edge. */
+const BAND = 18;
+// The header reaches this far above its own top, so a pull past the page's top reveals more picture,
+// not a gap.
+const STRETCH_ROOM = 1000;
+// Pull distance at which the stretch effects (title fade, extra blur) are complete.
+const FULL_STRETCH = 120;
+
+const background = require('../../assets/bg.jpg');
+
+export function headerHeights(topInset: number) {
+  const expanded = Math.max(HEADER_EXPANDED, topInset + HEADER_COLLAPSED);
+  return { expanded, collapseRange: expanded - HEADER_COLLAPSED - topInset };
+}
+
+/**
+ * The page's first child. It collapses to its bar, then scrolls away; it floats back as soon as the
+ * page is scrolled towards the top; pulled past the top it stretches, zooming and blurring its picture
+ * and fading its title. Everything is a transform of the page's scroll offset, so it runs on the
+ * native driver.
+ */
+export function HomeHeader({ scrollY, topInset }: { scrollY: Animated.Value; topInset: number }) {
+  const { expanded, collapseRange } = headerHeights(topInset);
+  const blurTarget = useRef<ComponentRef<typeof View>>(null);
+
+  const motion = useMemo(() => {
+    const offset = scrollY.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      extrapolateLeft: 'clamp',
+      extrapolateRight: 'extend',
+    });
+    // How much of the header is out of view: follows the offset down, gives way at once going up.
+    const hidden = Animated.diffClamp(offset, 0, expanded);
+    const collapse = hidden.interpolate({
+      inputRange: [0, collapseRange],
+      outputRange: [0, collapseRange],
+      extrapolate: 'clamp',
+    });
+    const stretch = scrollY.interpolate({
+      inputRange: [-1, 0],
+      outputRange: [1, 0],
+      extrapolateLeft: 'extend',
+      extrapolateRight: 'clamp',
+    });
+    return {
+      // Keeps the header `hidden` above the visible top while the page itself has scrolled further.
+      floating: Animated.subtract(offset, hidden),
+      // The picture moves at half speed while collapsing and grows from its lower edge when stretched.
+      pictureShift: Animated.add(Animated.multiply(collapse, 0.5), Animated.multiply(stretch, -0.5)),
+      pictureScale: stretch.interpolate({
+        inputRange: [0, expanded],
+        outputRange: [1, 2],
+        extrapolateRight: 'extend',
+      }),
+      // The title stays centred in the part of the header that is still showing.
+      titleShift: Animated.add(Animated.multiply(collapse, 0.5), Animated.multiply(stretch, -0.5)),
+      titleOpacity: stretch.interpolate({ inputRange: [0, FULL_STRETCH], outputRange: [1, 0], extrapolate: 'clamp' }),
+      extraBlur: stretch.interpolate({ inputRange: [0, FULL_STRETCH], outputRange: [0, 1], extrapolate: 'clamp' }),
+    };
+  }, [scrollY, expanded, collapseRange]);
+
+  return (
+    <Animated.View style={[styles.header, { height: expanded, transform: [{ translateY: motion.floating }] }]}>
+      <View style={[styles.clip, { height: expanded + STRETCH_ROOM }]}>
+        <Animated.View
+          style={[
+            styles.picture,
+            { height: expanded, transform: [{ translateY: motion.pictureShift }, { scale: motion.pictureScale }] },
+          ]}
+        >
+          <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
+            <Animated.Image
+              source={background}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityIgnoresInvertColors
+            />
+          </BlurTargetView>
+          <BlurView
+            intensity={25}
+            tint="light"
+            blurTarget={blurTarget}
+            blurMethod="dimezisBlurViewSdk31Plus"
+            style={styles.glass}
+          />
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: motion.extraBlur }]}>
+            <BlurView
+              intensity={70}
+              tint="dark"
+              blurTarget={blurTarget}
+              blurMethod="dimezisBlurViewSdk31Plus"
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.titleArea,
+            {
+              top: STRETCH_ROOM + topInset,
+              opacity: motion.titleOpacity,
+              transform: [{ translateY: motion.titleShift }],
+            },
+          ]}
+        >
+          <Text accessibilityRole="header" style={styles.title}>
+            Trelvo
+          </Text>
+        </Animated.View>
+        <View style={styles.band} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { zIndex: 10, elevation: 0 },
+  clip: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  picture: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  glass: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  titleArea: { position: 'absolute', left: 0, right: 0, bottom: BAND, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAND,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: BAND,
+    borderTopRightRadius: BAND,
+  },
+});

@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { privacyPolicy } from './privacyPolicy';
+
+/** The privacy policy, shown once; no buttons: an outside tap or back closes it. */
+export function PrivacyDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  const text = useMemo(() => privacyPolicy(), []);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} dismissable dismissableBackButton style={styles.dialog}>
+        <Dialog.Title>Privacy Policy</Dialog.Title>
+        <Dialog.ScrollArea style={{ maxHeight: height * 0.65 }}>
+          <ScrollView contentContainerStyle={styles.content} testID="privacy-policy-text">
+            <Text style={styles.text}>{text}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF' },
+  content: { paddingVertical: 12 },
+  text: { fontSize: 14, lineHeight: 20, color: '#424242' },
+});

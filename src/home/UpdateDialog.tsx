@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Dialog, Divider, Portal, TouchableRipple } from 'react-native-paper';
+
+import { Animation } from '../ui/Animation';
+
+const LATER_RED = '#F44336';
+const UPDATE_GREEN = '#2E7D32';
+
+export interface UpdateDialogProps {
+  visible: boolean;
+  /** The user may put the update off: "LATER", an outside tap and back close the prompt. */
+  later: boolean;
+  onClose: () => void;
+  onUpdate: () => void;
+}
+
+/** Asks an older build to update. Without `later` the only way on is "UPDATE", which leaves it open. */
+export function UpdateDialog({ visible, later, onClose, onUpdate }: UpdateDialogProps) {
+  const { width } = useWindowDimensions();
+  const third = { width: width / 3 };
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={later}
+        dismissableBackButton={later}
+        onDismiss={() => {
+          if (later) onClose();
+        }}
+        style={styles.dialog}
+        testID="update-dialog"
+      >
+        <View style={styles.titleRow}>
+          <Animation name="update" style={styles.animation} />
+          <Text style={styles.title} accessibilityRole="header">
+            Update Trelvo?
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.body}>
+            Trelvo recommends that you update to the latest version. You can keep using this app while downloading the
+            update.
+          </Text>
+        </Dialog.Content>
+        <Divider />
+        <View style={styles.actions}>
+          {later ? (
+            <>
+              <TouchableRipple onPress={onClose} accessibilityRole="button" style={[styles.action, third]}>
+                <Text style={styles.later}>LATER</Text>
+              </TouchableRipple>
+              <View style={styles.line} />
+            </>
+          ) : null}
+          <TouchableRipple onPress={onUpdate} accessibilityRole="button" style={[styles.action, third]}>
+            <Text style={styles.update}>UPDATE</Text>
+          </TouchableRipple>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16, gap: 10 },
+  animation: { width: 30, height: 30 },
+  title: { fontSize: 20, fontWeight: '600', color: '#212121', flexShrink: 1 },
+  body: { fontSize: 15, lineHeight: 21, color: '#424242' },
+  actions: { height: 40, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
+  action: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  later: { color: LATER_RED, fontSize: 15, letterSpacing: 1 },
+  line: { width: StyleSheet.hairlineWidth * 2, height: 28, backgroundColor: '#BDBDBD' },
+  update: { color: UPDATE_GREEN, fontSize: 15, fontWeight: 'bold', letterSpacing: 1 },
+});

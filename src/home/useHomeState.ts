@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+
+import { logEventReading } from '../ads/events';
+import { doc } from '../content/documentStore';
+import type { Row } from '../fun/stores';
+import type { AdMap, ScreenProps, TradesData } from '../navigation';
+import { useServices } from '../services';
+import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
+
+const PRIVACY_NOTICE_DELAY_MS = 1000;
+
+export type HomeNavigation = ScreenProps<'Home'>['navigation'];
+
+/** The home screen's state and operations. */
+export function useHomeState(navigation: HomeNavigation) {
+  const services = useServices();
+  const [data, setData] = useState<TradesData>({});
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const historyController = useRef<FlatList<Row>>(null);
+  const [previousTests, setPreviousTests] = useState<Row[]>([]);
+  // Set before the trades are read and only read on a tap, so it is kept without a redraw.
+  const adsRef = useRef<AdMap>({});
+  const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
+  const [privacyVisible, setPrivacyVisible] = useState(false);
+  const updateChecked = useRef(false);
+  const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tradetestOpen = useRef(false);
+  const started = useRef(false);
+
+  const updater = useCallback((later: boolean) => setUpdate({ visible: true, later }), []);
+
+  const closeUpdate = useCallback(() => setUpdate((now) => (now.later ? { ...now, visible: false } : now)), []);
+
+  const openStore = useCallback(() => {
+    services.platform.openStoreListing().catch(() => undefined);
+  }, [services]);
+
+  const runUpdateCheck = useCallback(
+    (settingsUpdate: unknown) => {
+      services.platform
+        .installedBuildNumber()
+        .then((installed) => {
+          // Once per start, even when a retry reads the settings again.
+          if (updateChecked.current) return;
+          updateChecked.current = true;
+          const decision = updateCheck(installed, settingsUpdate);
+          if (decision.kind === 'none') return;
+          services.platform.log('Update Available');
+          if (decision.kind === 'prompt') updater(decision.later);
+        })
+        .catch(() => undefined);
+    },
+    [services, updater],
+  );
+
+  const firebaseDate = useCallback(() => {
+    setLoadFailed(false);
+    const failed = () => setLoadFailed(true);
+    services.store
+      .getDoc(doc('info/settings'))
+      .then((settings) => {
+        const content = settings.data();
+        const ads = adsOf(content);
+        if (!ads) return failed();
+        adsRef.current = ads;
+        runUpdateCheck(content?.update);
+        return services.store.getDoc(doc('info/trades')).then((trades) => {
+          const tradesContent = trades.data();
+          if (!tradesContent || !tradeList(tradesContent)) return failed();
+          setData(tradesContent);
+          setLoaded(true);
+        });
+      })
+      .catch(failed);
+  }, [services, runUpdateCheck]);
+
+  const getDataFrom = useCallback(() => {
+    services.history
+      .getAllTest()
+      .then((rows) => setPreviousTests([...rows].reverse()))
+      .catch(() => undefined);
+  }, [services]);
+
+  const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
+
+  const initState = useCallback(() => {
+    firebaseDate();
+    getDataFrom();
+    analytic();
+  }, [firebaseDate, getDataFrom, analytic]);
+
+  // Declared before the profile check, so that on a first start `analytic` reads the still empty table.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initState();
+  }, [initState]);
+
+  // The profile check runs after every build; the store lets only one of overlapping checks create the row.
+  useEffect(() => {
+    services.profile
+      .ensureProfileRow()
+      .then(({ created }) => {
+        if (!created) return;
+        privacyTimer.current = setTimeout(() => setPrivacyVisible(true), PRIVACY_NOTICE_DELAY_MS);
+      })
+      .catch(() => undefined);
+  });
+
+  useEffect(() => () => clearTimeout(privacyTimer.current), []);
+
+  // Home is always right under the set-up screen, so its next focus is that screen closing.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!tradetestOpen.current) return;
+        tradetestOpen.current = false;
+        getDataFrom();
+      }),
+    [navigation, getDataFrom],
+  );
+
+  const startNewTest = useCallback(() => {
+    tradetestOpen.current = true;
+    navigation.push('Tradetest', { title: 'Create New Test', data, ads: adsRef.current });
+  }, [navigation, data]);
+
+  const openTrade = useCallback(
+    (index: number) => {
+      const trade = tradeList(data)?.[index];
+      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads: adsRef.current });
+    },
+    [navigation, data],
+  );
+
+  return {
+    data,
+    loaded,
+    loadFailed,
+    historyController,
+    previousTests,
+    get ads() {
+      return adsRef.current;
+    },
+    initState,
+    firebaseDate,
+    getDataFrom,
+    getTdata: (index: number) => getTdata(data, index),
+    analytic,
+    updater,
+    update,
+    closeUpdate,
+    openStore,
+    privacyVisible,
+    closePrivacy: () => setPrivacyVisible(false),
+    startNewTest,
+    openTrade,
+  };
+}
+
+export type HomeState = ReturnType<typeof useHomeState>;
