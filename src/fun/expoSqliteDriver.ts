@@ -9,17 +9,26 @@ import type { Row, SqlConnection, SqlDriver, SqlValue } from './sqlite';
 export const expoSqliteDriver: SqlDriver = {
   locate: (name) => `${defaultDatabaseDirectory}/${name}`,
   async open(name) {
-    return connect(await openDatabaseAsync(name));
+    return connect(await serial(() => openDatabaseAsync(name)));
   },
 };
 
+// On web one worker serves every database file, and statements of two files that overlap there break
+// each other ("cannot start a transaction within a transaction"). One queue for all calls keeps
+// them apart; each call is short, so the order costs nothing that a user could notice.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(call: () => Promise<T>): Promise<T> {
+  const result = queue.then(call);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
 function connect(db: SQLiteDatabase): SqlConnection {
   return {
-    exec: (sql: string) => db.execAsync(sql),
-    async run(sql: string, params: SqlValue[]) {
-      return (await db.runAsync(sql, params)).lastInsertRowId;
-    },
-    all: (sql: string, params: SqlValue[]) => db.getAllAsync<Row>(sql, params),
-    close: () => db.closeAsync(),
+    exec: (sql: string) => serial(() => db.execAsync(sql)),
+    run: (sql: string, params: SqlValue[]) => serial(async () => (await db.runAsync(sql, params)).lastInsertRowId),
+    all: (sql: string, params: SqlValue[]) => serial(() => db.getAllAsync<Row>(sql, params)),
+    close: () => serial(() => db.closeAsync()),
   };
 }
