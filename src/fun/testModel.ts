@@ -11,7 +11,15 @@ export class TestModel {
   ) {}
 
   /** The insert map; key order is the column order of the insert. */
-  toMap(): { percent: string; rightanswer: number; start: number; end: number; length: number; trade: string; path: string } {
+  toMap(): {
+    percent: string;
+    rightanswer: number;
+    start: number;
+    end: number;
+    length: number;
+    trade: string;
+    path: string;
+  } {
     return {
       percent: this.percent,
       rightanswer: this.rightanswer,
