@@ -1,12 +1,83 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdArea } from '../ads/placements';
+import { optionTexts, pictureOf, questionText } from '../content/question';
 import type { ScreenProps } from '../navigation';
+import { PictureCard } from '../ui/PictureCard';
+import { LIGHT_GREY, PRIMARY, RIGHT_GREEN } from '../ui/theme';
+import { OptionCard } from './OptionCard';
+import { QuestionCard } from './QuestionCard';
+import { useSeeanswerState } from './useSeeanswerState';
 
-// Placeholder until this screen is built.
-export function Seeanswer(_props: ScreenProps<'Seeanswer'>) {
+export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
+  const state = useSeeanswerState(route.params);
+  const { question } = state;
+  const img = question ? pictureOf(question) : '';
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Seeanswer</Text>
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <ScrollView>
+          <View style={styles.header}>
+            <IconButton
+              icon="arrow-left"
+              iconColor={PRIMARY}
+              onPress={() => navigation.goBack()}
+              accessibilityLabel="Back"
+              style={styles.back}
+            />
+            <Text style={styles.counter}>{`${state.questionIndex + 1}/${state.questions.length}`}</Text>
+          </View>
+          {question ? (
+            <>
+              <QuestionCard text={questionText(question)} />
+              {img === '' ? (
+                <View style={styles.smallGap} />
+              ) : (
+                <PictureCard img={img} onFullScreen={() => navigation.navigate('Fullimage', { img })} />
+              )}
+              {optionTexts(question).map((text, k) => (
+                <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} />
+              ))}
+            </>
+          ) : null}
+          <View style={styles.gap} />
+          <View style={styles.arrows}>
+            <IconButton
+              icon="arrow-left-circle"
+              size={36}
+              iconColor={PRIMARY}
+              disabled={!state.canGoBack}
+              onPress={state.back}
+              accessibilityLabel="Previous question"
+            />
+            <IconButton
+              icon="arrow-right-circle"
+              size={36}
+              iconColor={PRIMARY}
+              disabled={!state.canGoForward}
+              onPress={state.forward}
+              accessibilityLabel="Next question"
+            />
+          </View>
+          {/* Room to scroll the arrows clear of the banner. */}
+          <View style={styles.adSpace} />
+        </ScrollView>
+      </SafeAreaView>
+      <AdArea banner={state.banner} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+  header: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  back: { position: 'absolute', left: 4 },
+  counter: { color: RIGHT_GREEN, fontWeight: 'bold', fontSize: 18 },
+  smallGap: { height: 8 },
+  gap: { height: 10 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  adSpace: { height: 60 },
+});

@@ -1,12 +1,122 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdArea } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { Animation } from '../ui/Animation';
+import { LIGHT_GREY } from '../ui/theme';
+import { QuestionView } from './QuestionView';
+import { RatingDialog } from './RatingDialog';
+import { resutpage } from './resutpage';
+import { useTestpageState, type LoadFailure } from './useTestpageState';
 
-// Placeholder until this screen is built.
-export function Testpage(_props: ScreenProps<'Testpage'>) {
+export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
+  const params = route.params;
+  const state = useTestpageState(params, navigation);
+  const { width, height } = useWindowDimensions();
+
+  let content;
+  if (state.failure) {
+    content = <CouldNotMake failure={state.failure} onBack={() => navigation.goBack()} />;
+  } else if (!state.loaded || !state.question) {
+    content = (
+      <View style={styles.centre}>
+        <Animation name="loading" style={styles.loading} testID="test-loading" />
+      </View>
+    );
+  } else if (state.finished) {
+    content = resutpage(
+      state.rightCount,
+      state.wrongCount,
+      state.answerLog,
+      state.questionTotal,
+      state.getDuration(),
+      state.retry,
+      state.questions,
+      state.home,
+      params.ads,
+      { navigation, screenHeight: height },
+    );
+  } else {
+    content = (
+      <QuestionView
+        clock={state.formatHHMMSS(state.secondsLeft)}
+        question={state.question}
+        questionIndex={state.questionIndex}
+        questionTotal={state.questionTotal}
+        rightCount={state.rightCount}
+        answered={state.answered}
+        isLastQuestion={state.isLastQuestion}
+        answerColor={state.answerColor}
+        onAnswer={state.answer}
+        onNext={state.nextQuestion}
+        onShowResult={state.showResult}
+        onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Testpage</Text>
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.screen}>{content}</SafeAreaView>
+      {state.congratsVisible ? (
+        <View style={styles.celebrationLayer} pointerEvents="none">
+          <Animation
+            key={state.congratsPlay}
+            name="congratulations"
+            loop={false}
+            onLoaded={state.congratsLoaded}
+            style={{ width, height: width }}
+            testID="congratulations"
+          />
+        </View>
+      ) : null}
+      <AdArea banner={state.banner} />
+      {state.ratingPrompt ? (
+        <RatingDialog
+          key={state.ratingPrompt}
+          userId={state.userIdNow}
+          onFinish={state.leaveAfterRating}
+          onDismiss={state.closeRatingDialog}
+        />
+      ) : null}
     </View>
   );
 }
+
+function failureText(failure: LoadFailure): string {
+  switch (failure.kind) {
+    case 'not-enough-questions':
+      return `This bank holds ${failure.count} questions for this year, fewer than the ${failure.requested} asked for. Choose fewer questions.`;
+    case 'count-missing':
+      return `This bank does not say how many questions it holds for ${failure.year}.`;
+    case 'read-failed':
+      return 'The questions could not be read. Check the connection and try again.';
+    case 'no-questions':
+      return 'The bank returned no questions.';
+  }
+}
+
+function CouldNotMake({ failure, onBack }: { failure: LoadFailure; onBack: () => void }) {
+  return (
+    <View style={styles.centre} accessibilityLiveRegion="polite">
+      <Text variant="titleMedium" style={styles.failureTitle}>
+        This test could not be made
+      </Text>
+      <Text style={styles.failureText}>{failureText(failure)}</Text>
+      <Button mode="contained" onPress={onBack}>
+        Back to set-up
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { width: 160, height: 160 },
+  celebrationLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failureTitle: { fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  failureText: { textAlign: 'center', marginBottom: 20 },
+});

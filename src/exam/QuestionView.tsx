@@ -1,0 +1,83 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
+import { PictureCard } from '../ui/PictureCard';
+import { OptionCard } from './OptionCard';
+import { QuestionCard } from './QuestionCard';
+
+export interface QuestionViewProps {
+  clock: string;
+  question: QuestionDoc;
+  questionIndex: number;
+  questionTotal: number;
+  rightCount: number;
+  answered: boolean;
+  isLastQuestion: boolean;
+  answerColor: (position: number) => string;
+  onAnswer: (position: number) => void;
+  onNext: () => void;
+  onShowResult: () => void;
+  onFullScreen: (img: string) => void;
+}
+
+/** The question being asked: clock, counter, score so far, the question, its picture and options. */
+export function QuestionView(props: QuestionViewProps) {
+  const { question, answered } = props;
+  const img = pictureOf(question);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.status}>
+        <Text style={styles.statusText}>{`Time Left : ${props.clock}`}</Text>
+        <Text style={styles.statusText}>{`${props.questionIndex + 1}/${props.questionTotal}`}</Text>
+        <Text style={styles.statusText}>{`Right Answer: ${props.rightCount}`}</Text>
+      </View>
+      <QuestionCard text={questionText(question)} />
+      {img === '' ? (
+        <View style={styles.smallGap} />
+      ) : (
+        <PictureCard img={img} onFullScreen={() => props.onFullScreen(img)} />
+      )}
+      {optionTexts(question).map((text, k) => (
+        <OptionCard
+          key={k}
+          position={k}
+          text={text}
+          color={props.answerColor(k)}
+          disabled={answered}
+          onPress={() => props.onAnswer(k)}
+        />
+      ))}
+      <View style={styles.gap} />
+      {answered ? (
+        props.isLastQuestion ? (
+          <Button mode="contained" style={styles.button} onPress={props.onShowResult}>
+            Show Result
+          </Button>
+        ) : (
+          <Button mode="contained" style={styles.button} onPress={props.onNext}>
+            Next Quetion
+          </Button>
+        )
+      ) : null}
+      {/* Room to scroll the last control clear of the banner. */}
+      <View style={styles.adSpace} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 8 },
+  status: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  statusText: { fontWeight: 'bold', fontSize: 14 },
+  smallGap: { height: 8 },
+  gap: { height: 16 },
+  button: { alignSelf: 'center', minWidth: 180 },
+  adSpace: { height: 80 },
+});

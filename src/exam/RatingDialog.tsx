@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { logEventCached } from '../ads/events';
+import { useServices } from '../services';
+import { Animation } from '../ui/Animation';
+import { StarBar } from '../ui/StarBar';
+
+const PROMPT_BLUE = 'rgba(33, 150, 243, 0.8)';
+
+/**
+ * The five-star prompt. `onFinish` ends it with one of its buttons (the caller then leaves the test);
+ * `onDismiss` is a tap outside or the back action, which closes only the prompt.
+ */
+export function RatingDialog({
+  userId,
+  onFinish,
+  onDismiss,
+}: {
+  userId: () => string;
+  onFinish: () => void;
+  onDismiss: () => void;
+}) {
+  const services = useServices();
+  const { width } = useWindowDimensions();
+  const [fiveStars, setFiveStars] = useState(false);
+  const open = useRef(true);
+
+  const finish = () => {
+    if (!open.current) return;
+    open.current = false;
+    onFinish();
+  };
+  const dismiss = () => {
+    open.current = false;
+    onDismiss();
+  };
+
+  const rated = (stars: number) => {
+    // Sent as a number, which is always a double in JavaScript: 5 is the 5.0 of the event's schema.
+    logEventCached(services, userId(), 'Rating', { star: stars });
+    setFiveStars(stars === 5);
+  };
+
+  const notNow = () => {
+    logEventCached(services, userId(), 'Rating_Cancel');
+    finish();
+  };
+
+  const playStore = () => {
+    const opened = services.platform.openStoreListing();
+    logEventCached(services, userId(), 'Rating_PlayStore');
+    // A listing that cannot be opened leaves the prompt up; "Not Now" still closes it.
+    opened.then(finish, () => undefined);
+  };
+
+  const buttonWidth = width / 3;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={dismiss} style={styles.dialog} testID="rating-prompt">
+        <View style={styles.body}>
+          <Animation name="star" style={styles.star} />
+          <Text variant="titleLarge" style={styles.heading}>
+            Enjoying Trelvo??
+          </Text>
+          <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
+          <StarBar onRating={rated} />
+          <View style={styles.buttons}>
+            <Button textColor="#FFFFFF" style={{ width: buttonWidth }} onPress={notNow}>
+              Not Now
+            </Button>
+            <View style={styles.separator} />
+            <Button
+              textColor={fiveStars ? '#FFFFFF' : '#BDBDBD'}
+              disabled={!fiveStars}
+              style={{ width: buttonWidth }}
+              onPress={playStore}
+            >
+              Play Store
+            </Button>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: PROMPT_BLUE },
+  body: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+  star: { height: 100, width: 100 },
+  heading: { color: '#FFFFFF', fontWeight: 'bold', marginTop: 4 },
+  line: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center', marginTop: 6, marginBottom: 14 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  separator: { width: 1, height: 28, backgroundColor: '#9E9E9E' },
+});

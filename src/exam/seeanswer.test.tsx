@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { QuestionDoc } from '../content/question';
+import type { AnswerMark } from '../navigation';
+import { renderApp, stackWith, testServices } from '../testing/testServices';
+import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
+import { CARD_WHITE } from './answerColors';
+import { NO_ADS } from './examFixtures';
+import { cardColour } from './examTestKit';
+
+const question = (n: number, fields: Record<string, unknown> = {}): QuestionDoc => ({
+  docId: String(n),
+  data: { question: `Question ${n}`, img: '', options: ['a', 'b', 'c', 'd'], answer: 0, ...fields },
+});
+
+async function review(questions: QuestionDoc[], answerLog: AnswerMark[]) {
+  await renderApp(testServices(), stackWith('Seeanswer', { questions, answerLog, ads: NO_ADS }));
+}
+
+const arrows = () => [screen.getByLabelText('Previous question'), screen.getByLabelText('Next question')];
+const enabled = () => arrows().map((arrow) => !arrow.props.accessibilityState?.disabled);
+
+describe('Seeanswer', () => {
+  it('disables both arrows for a test of one question', async () => {
+    await review([question(1)], [{ a: false }]);
+    expect(screen.getByText('1/1')).toBeTruthy();
+    expect(enabled()).toEqual([false, false]);
+  });
+
+  it('walks the questions and refuses steps past either end', async () => {
+    await review([question(1), question(2), question(3)], [{ a: false }, { a: false }, { a: false }]);
+    expect(enabled()).toEqual([false, true]);
+    await fireEvent.press(screen.getByLabelText('Previous question'));
+    expect(screen.getByText('1/3')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Next question'));
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(enabled()).toEqual([true, true]);
+    await fireEvent.press(screen.getByLabelText('Next question'));
+    await fireEvent.press(screen.getByLabelText('Next question'));
+    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(enabled()).toEqual([true, false]);
+  });
+
+  it.each<[string, number, AnswerMark, string[]]>([
+    ['answered rightly with 2', 2, { a: false }, [CARD_WHITE, CARD_WHITE, RIGHT_GREEN, CARD_WHITE]],
+    ['answered 0 where 3 was right', 3, { a: true, b: 0 }, [WRONG_RED, CARD_WHITE, CARD_WHITE, RIGHT_GREEN]],
+  ])('colours a question %s', async (_case, answer, mark, colours) => {
+    await review([question(1, { answer })], [mark]);
+    expect([0, 1, 2, 3].map(cardColour)).toEqual(colours);
+  });
+
+  it('shows no picture for "" and sizes cards by their trimmed text', async () => {
+    await review([question(1, { options: [`  ${'x'.repeat(90)}  `, 'y'.repeat(91), 'c', 'd'] })], [{ a: false }]);
+    expect(screen.queryByTestId('picture-card')).toBeNull();
+    expect(screen.queryByLabelText('Show picture full screen')).toBeNull();
+    const height = (k: number) =>
+      [screen.getByTestId(`option-${k}`).props.style].flat(3).find((s) => s?.height)?.height;
+    expect([height(0), height(1)]).toEqual([70, 90]);
+  });
+
+  it('opens a picture full screen and comes back to the same question', async () => {
+    const pictured = question(2, { img: 'bundled:not-shipped.png' });
+    await review([question(1), pictured], [{ a: false }, { a: true, b: 1 }]);
+    await fireEvent.press(screen.getByLabelText('Next question'));
+    await fireEvent.press(screen.getByLabelText('Show picture full screen'));
+    // A picture that cannot be loaded leaves the view with only its close button.
+    expect(screen.getByTestId('full-image')).toBeTruthy();
+    expect(screen.queryByLabelText('Question picture')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Close picture'));
+    expect(screen.queryByTestId('full-image')).toBeNull();
+    expect(screen.getByText('2/2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,89 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+
+export const STAR_SIZE = 40;
+export const STAR_AMBER = '#FFC107';
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** The whole star under a point `x` from the bar's left edge: 1 to 5. */
+export function starAt(x: number): number {
+  return Math.min(5, Math.max(1, Math.ceil(x / STAR_SIZE)));
+}
+
+/**
+ * Five amber stars, rated in whole stars by a tap on a star or a drag across the bar; `onRating`
+ * gets each completed rating. Empty until the first rating.
+ */
+export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
+  const [rating, setRating] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const barLeft = useRef(0);
+  const touchStartX = useRef(0);
+  const dragged = useRef(0);
+  const bar = useRef<HostInstance>(null);
+
+  const measure = () => bar.current?.measureInWindow((x) => (barLeft.current = x));
+  const dragTo = (pageX: number) => {
+    dragged.current = starAt(pageX - barLeft.current);
+    setRating(dragged.current);
+  };
+  const dragEnd = () => {
+    setTouched(false);
+    onRating(dragged.current);
+  };
+
+  const rate = (stars: number) => {
+    setRating(stars);
+    onRating(stars);
+  };
+
+  return (
+    <View
+      ref={bar}
+      style={styles.bar}
+      onLayout={measure}
+      onTouchStart={(e) => {
+        touchStartX.current = e.nativeEvent.pageX;
+        // The dialog may have moved since layout (it animates in).
+        measure();
+      }}
+      // Taps go to the star under the finger; a sideways move takes the gesture over.
+      onMoveShouldSetResponderCapture={(e) => Math.abs(e.nativeEvent.pageX - touchStartX.current) > 4}
+      onResponderGrant={(e) => {
+        setTouched(true);
+        dragTo(e.nativeEvent.pageX);
+      }}
+      onResponderMove={(e) => dragTo(e.nativeEvent.pageX)}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={dragEnd}
+      onResponderTerminate={dragEnd}
+    >
+      {STARS.map((n) => (
+        <Pressable
+          key={n}
+          accessibilityRole="button"
+          accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`}
+          accessibilityState={{ selected: n <= rating }}
+          onPressIn={() => setTouched(true)}
+          onPressOut={() => setTouched(false)}
+          onPress={() => rate(n)}
+          style={styles.star}
+        >
+          <MaterialCommunityIcons
+            name={n <= rating ? 'star' : 'star-outline'}
+            size={STAR_SIZE}
+            color={STAR_AMBER}
+            style={touched ? styles.glow : undefined}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignSelf: 'center', width: STAR_SIZE * 5 },
+  star: { width: STAR_SIZE, height: STAR_SIZE },
+  glow: { textShadowColor: '#FFE082', textShadowRadius: 12, textShadowOffset: { width: 0, height: 0 } },
+});
