@@ -31,3 +31,20 @@ export async function tapText(page: Page, text: string | RegExp): Promise<void> 
 export function expectTrue(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * Opens the app on its home page. A fresh browser is a first start, so the privacy notice follows
+ * about a second later over whatever is showing; this waits for it and closes it with a tap outside.
+ */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await seeText(page, 'START NEW TEST');
+  const notice = page.getByText('Privacy Policy', { exact: true });
+  try {
+    await notice.waitFor({ state: 'visible', timeout: 4_000 });
+  } catch {
+    return;
+  }
+  await page.mouse.click(195, 12);
+  await notice.waitFor({ state: 'hidden', timeout: 5_000 });
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { expectTrue, seeText, tapText, type Journey } from '../harness';
+import { expectTrue, openApp, seeText, tapText, type Journey } from '../harness';
 
 // The journey reads the content the build ships, so it knows each question and its right option.
 const content = JSON.parse(readFileSync(join(__dirname, '../../src/content/sample/content.json'), 'utf8')) as {
@@ -47,7 +47,7 @@ export const journeys: Journey[] = [
     name: 'study: a two-year trade, second-year workshop topic, stepping through its questions',
     async run({ page, baseUrl, shot }) {
       expectTrue(QUESTIONS.length >= 3, `the topic "${TOPIC}" ships ${QUESTIONS.length} questions`);
-      await page.goto(baseUrl);
+      await openApp(page, baseUrl);
       await tapText(page, TRADE);
 
       await seeText(page, 'Second Year');

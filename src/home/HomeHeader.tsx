@@ -1,6 +1,7 @@
-import { BlurTargetView, BlurView } from 'expo-blur';
-import { useMemo, useRef, type ComponentRef } from 'react';
+import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { FrostedPicture } from './FrostedPicture';
 
 export const HEADER_EXPANDED = 130;
 export const HEADER_COLLAPSED = 56;
@@ -11,8 +12,6 @@ const BAND = 18;
 const STRETCH_ROOM = 1000;
 // Pull distance at which the stretch effects (title fade, extra blur) are complete.
 const FULL_STRETCH = 120;
-
-const background = require('../../assets/bg.jpg');
 
 export function headerHeights(topInset: number) {
   const expanded = Math.max(HEADER_EXPANDED, topInset + HEADER_COLLAPSED);
@@ -27,7 +26,6 @@ export function headerHeights(topInset: number) {
  */
 export function HomeHeader({ scrollY, topInset }: { scrollY: Animated.Value; topInset: number }) {
   const { expanded, collapseRange } = headerHeights(topInset);
-  const blurTarget = useRef<ComponentRef<typeof View>>(null);
 
   const motion = useMemo(() => {
     const offset = scrollY.interpolate({
@@ -75,30 +73,7 @@ export function HomeHeader({ scrollY, topInset }: { scrollY: Animated.Value; top
             { height: expanded, transform: [{ translateY: motion.pictureShift }, { scale: motion.pictureScale }] },
           ]}
         >
-          <BlurTargetView ref={blurTarget} style={StyleSheet.absoluteFill}>
-            <Animated.Image
-              source={background}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityIgnoresInvertColors
-            />
-          </BlurTargetView>
-          <BlurView
-            intensity={25}
-            tint="light"
-            blurTarget={blurTarget}
-            blurMethod="dimezisBlurViewSdk31Plus"
-            style={styles.glass}
-          />
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: motion.extraBlur }]}>
-            <BlurView
-              intensity={70}
-              tint="dark"
-              blurTarget={blurTarget}
-              blurMethod="dimezisBlurViewSdk31Plus"
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
+          <FrostedPicture extraBlur={motion.extraBlur} />
         </Animated.View>
         <Animated.View
           style={[
@@ -124,7 +99,6 @@ const styles = StyleSheet.create({
   header: { zIndex: 10, elevation: 0 },
   clip: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  glass: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   titleArea: { position: 'absolute', left: 0, right: 0, bottom: BAND, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
   band: {

@@ -1,0 +1,35 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { FrostedPictureProps } from './FrostedPicture';
+
+const background = require('../../assets/bg.jpg');
+
+// A backdrop filter in a browser blurs in the blank beyond the scroll area's edge, which shows as a
+// pale fringe once the header floats back. Blurring the picture itself, drawn a little larger than
+// its frame so the soft edges fall outside, gives the same glass without it.
+export function FrostedPicture({ extraBlur }: FrostedPictureProps) {
+  return (
+    <>
+      <Animated.Image
+        source={background}
+        resizeMode="cover"
+        blurRadius={5}
+        style={styles.oversized}
+        accessibilityIgnoresInvertColors
+      />
+      <Animated.Image
+        source={background}
+        resizeMode="cover"
+        blurRadius={14}
+        style={[styles.oversized, { opacity: extraBlur }]}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.glass} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  oversized: { ...StyleSheet.absoluteFill, transform: [{ scale: 1.25 }] },
+  glass: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+});
