@@ -131,7 +131,7 @@ function ResultPage(props: ResultPageProps) {
             <Button mode="outlined" icon="star-outline" onPress={rateUs} style={styles.half}>
               Rate US
             </Button>
-            <Button mode="outlined" icon="share-variant" onPress={share} style={styles.half}>
+            <Button mode="outlined" onPress={share} style={styles.half} labelStyle={styles.narrowLabel}>
               Share With Friends
             </Button>
           </View>
@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
   countText: { color: '#FFFFFF', fontWeight: 'bold' },
   divider: { marginVertical: 15 },
   half: { flex: 1, marginHorizontal: 4 },
+  narrowLabel: { marginHorizontal: 8 },
   gap: { height: 20 },
   home: { marginHorizontal: 4 },
   homeLabel: { color: HOME_BLUE, fontWeight: 'bold' },
