@@ -26,15 +26,20 @@ export class RecordingAnalytics implements Analytics {
   }
 }
 
+type AnalyticsSdk = Pick<typeof import('firebase/analytics'), 'isSupported' | 'getAnalytics' | 'logEvent'>;
+
 /** Firebase Analytics (web SDK), loaded on first use; failures are ignored. */
 export class FirebaseAnalytics implements Analytics {
   private sdk: Promise<((name: string, params: EventParams) => void) | undefined> | undefined;
 
-  constructor(private readonly app: () => Promise<FirebaseApp>) {}
+  constructor(
+    private readonly app: () => Promise<FirebaseApp>,
+    private readonly loadSdk: () => Promise<AnalyticsSdk> = () => import('firebase/analytics'),
+  ) {}
 
   logEvent(name: string, params: EventParams): void {
     if (!this.sdk) {
-      this.sdk = Promise.all([import('firebase/analytics'), this.app()])
+      this.sdk = Promise.all([this.loadSdk(), this.app()])
         .then(async ([sdk, app]) => {
           if (!(await sdk.isSupported())) return undefined;
           const analytics = sdk.getAnalytics(app);
