@@ -111,7 +111,15 @@ export const journeys: Journey[] = [
       // The study page's own full-screen ad comes after "time" (3) forward moves: close it on the way.
       for (let i = 0; i < index; i++) {
         await page.getByLabel('Next question', { exact: true }).last().click();
-        if (await page.getByTestId('ad-fullscreen').isVisible()) await tapText(page, 'Close ad');
+        const ad = page.getByTestId('ad-fullscreen');
+        const shown = await ad.waitFor({ state: 'visible', timeout: 700 }).then(
+          () => true,
+          () => false,
+        );
+        if (shown) {
+          await tapText(page, 'Close ad');
+          await ad.waitFor({ state: 'hidden' });
+        }
       }
       await page.getByLabel('Show picture full screen', { exact: true }).last().click();
       await page.getByLabel('Close picture', { exact: true }).last().waitFor({ state: 'visible' });
