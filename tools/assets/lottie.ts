@@ -235,7 +235,8 @@ const victory = animation('victory', 300, 60, [
     name: 'star',
     shape: star(34, 15),
     fill: '#FFFFFF',
-    position: still([150, 118, 0]),
+    stroke: { color: '#FF8F00', width: 5 },
+    position: still([150, 122, 0]),
     scale: moving([
       { t: 10, s: [0, 0, 100] },
       { t: 30, s: [115, 115, 100] },
