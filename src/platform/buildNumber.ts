@@ -3,6 +3,6 @@ import Constants from 'expo-constants';
 // The web build has no package manager to ask: its build number is the one it was built with.
 export async function installedBuildNumber(): Promise<string> {
   const config = Constants.expoConfig;
-  const value = config?.android?.versionCode ?? config?.ios?.buildNumber;
-  return value === undefined ? '' : String(value);
+  const value = (config?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
+  return value === undefined || value === null ? '' : String(value);
 }
