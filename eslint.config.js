@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'tools/node/*', 'node_modules/*', '.expo/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-snapshot/*', 'tools/node/*', 'node_modules/*', '.expo/*', 'test-results/*'],
   },
   {
     // Reading a store in an effect starts by marking the screen as loading; that is intended here.

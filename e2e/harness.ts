@@ -11,6 +11,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** "snapshot": against the build that reads its content from /snapshot/content.json (see run.ts). */
+  build?: 'bundled' | 'snapshot';
   run(ctx: JourneyContext): Promise<void>;
 }
 

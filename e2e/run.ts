@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -47,7 +47,20 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const port = 8700 + Math.floor(Math.random() * 200);
   const server = await serveBuild(process.env.DIST ?? 'dist', port);
-  const baseUrl = `http://localhost:${port}`;
+  const bundledUrl = `http://localhost:${port}`;
+  // A second build reads its content from an address instead of the bundle; that address serves the
+  // shipped content with settings that ask this build to update and forbid putting it off.
+  const snapshotDist = process.env.DIST_SNAPSHOT ?? 'dist-snapshot';
+  let snapshotServer: Awaited<ReturnType<typeof serveBuild>> | undefined;
+  let snapshotUrl: string | undefined;
+  if (existsSync(join(snapshotDist, 'index.html'))) {
+    const content = JSON.parse(readFileSync('src/content/sample/content.json', 'utf8'));
+    content.documents['info/settings'].update = { buildNumber: 99, later: false };
+    const file = join(OUT, 'snapshot-content.json');
+    writeFileSync(file, JSON.stringify(content));
+    snapshotServer = await serveBuild(snapshotDist, port + 1, { '/snapshot/content.json': file });
+    snapshotUrl = `http://localhost:${port + 1}`;
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -69,6 +82,14 @@ async function main() {
     const mod = (await import(join(__dirname, 'journeys', file))) as { journeys: Journey[] };
     for (const journey of mod.journeys) {
       if (only && !journey.name.includes(only)) continue;
+      const baseUrl = journey.build === 'snapshot' ? snapshotUrl : bundledUrl;
+      if (!baseUrl) {
+        failed += 1;
+        console.log(
+          `  ✗ ${journey.name}: no snapshot build in ${snapshotDist} (export one with EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json)`,
+        );
+        continue;
+      }
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -108,6 +129,7 @@ async function main() {
   }
   await browser.close();
   server.close();
+  snapshotServer?.close();
   console.log(`e2e: ${passed} passed, ${failed} failed (screenshots in ${OUT})`);
   if (countsFile) writeFileSync(countsFile, `${passed} ${failed}\n`);
   process.exit(failed ? 1 : 0);

@@ -31,6 +31,9 @@ else
 fi
 
 stage web-export npx expo export --platform web --output-dir dist
+# The same app reading its content from an address, for the journeys that need other settings.
+stage web-export-snapshot env EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json \
+  npx expo export --platform web --output-dir dist-snapshot
 if [ -f dist/index.html ]; then
   echo "=== e2e"
   npx tsx e2e/run.ts --counts "$OUT/e2e.counts"

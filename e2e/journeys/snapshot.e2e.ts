@@ -1,0 +1,23 @@
+import { expectTrue, seeText, type Journey } from '../harness';
+
+// This build reads its content from an address; the address serves settings asking for build 99
+// with "later" false, so the prompt must show and refuse to close.
+export const journeys: Journey[] = [
+  {
+    name: 'snapshot content: the home page loads from the address and an old build must update',
+    build: 'snapshot',
+    async run({ page, baseUrl, shot }) {
+      await page.goto(baseUrl);
+      await seeText(page, 'Update Trelvo?');
+      await seeText(page, 'UPDATE');
+      expectTrue((await page.getByText('LATER', { exact: true }).count()) === 0, '"LATER" is offered');
+      await seeText(page, 'Electrician');
+      await shot('update-prompt');
+      // Neither a tap outside nor the back key closes it.
+      await page.mouse.click(20, 820);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(500);
+      await seeText(page, 'Update Trelvo?', 2_000);
+    },
+  },
+];
