@@ -3,6 +3,12 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/node/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-snapshot/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/tools/node/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-snapshot/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/tools/node/', '<rootDir>/dist/', '<rootDir>/dist-snapshot/'],
 };
