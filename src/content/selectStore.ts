@@ -13,6 +13,14 @@ export function bundledStore(): BundledStore {
   return new BundledStore(checkContentFile(content, BUNDLED_CONTENT_FILE));
 }
 
+/** A store whose every read fails with one error: a broken content file must not stop the app starting. */
+export function failingStore(error: Error): DocumentStore {
+  return {
+    getDoc: () => Promise.reject(error),
+    getDocs: () => Promise.reject(error),
+  };
+}
+
 export function createDocumentStore(source: ContentSource): DocumentStore {
   switch (source.kind) {
     case 'firestore':
@@ -20,6 +28,10 @@ export function createDocumentStore(source: ContentSource): DocumentStore {
     case 'snapshot':
       return new SnapshotStore(source.url);
     case 'bundled':
-      return bundledStore();
+      try {
+        return bundledStore();
+      } catch (error) {
+        return failingStore(error as Error);
+      }
   }
 }
