@@ -37,7 +37,8 @@ const keyOf = (row: Row, index: number) => (row.id === undefined || row.id === n
 
 const layoutOf = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
-  offset: ITEM_LENGTH * index,
+  // The list's own padding comes before the first card.
+  offset: CARD_GAP / 2 + ITEM_LENGTH * index,
   index,
 });
 

@@ -55,7 +55,7 @@ function LoadFailed({ state }: { state: HomeState }) {
 function Heading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons name="star-four-points" size={14} color={PRIMARY} importantForAccessibility="no" />
+      <MaterialCommunityIcons name="star-four-points" size={14} color={PRIMARY} aria-hidden />
       <Text style={styles.headingText} accessibilityRole="header">
         {text}
       </Text>
@@ -113,13 +113,13 @@ function Page({ state }: { state: HomeState }) {
             style={({ pressed }) => [styles.trade, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="lightning-bolt" size={26} color={PRIMARY} importantForAccessibility="no" />
-            <Text style={styles.tradeName} numberOfLines={1}>
+            <Text style={styles.tradeName} numberOfLines={2}>
               {name}
             </Text>
           </Pressable>
         );
       })}
-      <View style={styles.end} />
+      <View style={styles.end} testID="trades-end" />
     </Animated.ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
@@ -28,6 +28,8 @@ export function useHomeState(navigation: HomeNavigation) {
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
   const started = useRef(false);
+  // A redraw with no new state: each build runs the profile check again.
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
 
   const updater = useCallback((later: boolean) => setUpdate({ visible: true, later }), []);
 
@@ -125,6 +127,7 @@ export function useHomeState(navigation: HomeNavigation) {
   const startNewTest = useCallback(() => {
     tradetestOpen.current = true;
     navigation.push('Tradetest', { title: 'Create New Test', data, ads: adsRef.current });
+    rebuild();
   }, [navigation, data]);
 
   const openTrade = useCallback(
