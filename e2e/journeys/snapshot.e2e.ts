@@ -12,6 +12,21 @@ export const journeys: Journey[] = [
       await seeText(page, 'UPDATE');
       expectTrue((await page.getByText('LATER', { exact: true }).count()) === 0, '"LATER" is offered');
       await seeText(page, 'Electrician');
+      const update = await page.getByRole('button', { name: 'UPDATE' }).boundingBox();
+      expectTrue(
+        update !== null && Math.abs(update.width - 390 / 3) <= 1,
+        `"UPDATE" is ${update?.width} wide, not a third`,
+      );
+      const [colour, weight] = await page
+        .getByText('UPDATE', { exact: true })
+        .evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).fontWeight]);
+      expectTrue(weight === '700', `"UPDATE" is not bold (${weight})`);
+      const [red, green, blue] = colour.match(/\d+/g)!.map(Number);
+      expectTrue(green > red && green > blue, `"UPDATE" is ${colour}, not green`);
+      const surface = await page
+        .getByTestId('update-dialog-surface')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expectTrue(surface === 'rgba(255, 255, 255, 0.9)', `the prompt's background is ${surface}`);
       await shot('update-prompt');
       // Neither a tap outside nor the back key closes it.
       await page.mouse.click(20, 820);

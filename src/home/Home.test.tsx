@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -188,6 +188,7 @@ describe('Home: the page', () => {
       'Electrician',
       'Mechanic Diesel',
     ]);
+    expect(StyleSheet.flatten(screen.getByTestId('trades-end').props.style).height).toBe(50);
   });
 
   it('shows previous tests newest first, and a test finished behind "START NEW TEST" first on return', async () => {
@@ -234,6 +235,20 @@ describe('Home: the page', () => {
     expect(Object.keys(params.yearMap)).toEqual(years);
     expect(params.yearMap['First Year'].ws).toEqual(['Units']);
     expect(params.ads).toEqual(ADS);
+  });
+
+  it("hands a trade's screen the very objects of the trades document that the set-up screen gets", async () => {
+    await renderHome(testServices({ documents: documents() }));
+    await fireEvent.press(screen.getByText('Electrician'));
+    await fireEvent.press(screen.getByText('Close LearnSubject'));
+    await fireEvent.press(screen.getByText('START NEW TEST'));
+    const { yearMap } = opened[0].params as RootStackParamList['LearnSubject'];
+    const data = (opened[1].params as RootStackParamList['Tradetest']).data as typeof TRADES;
+    const topics = data.trade[1].topics as typeof twoYears;
+    expect(yearMap['First Year'].theory).toBe(topics['First Year']);
+    expect(yearMap['Second Year'].theory).toBe(topics['Second Year']);
+    expect(yearMap['Second Year'].ws).toBe(data.ws['Second Year']);
+    expect(yearMap['Second Year'].es).toBe(data.es['Second Year']);
   });
 
   it('with 2 000 previous tests mounts only the cards near view', async () => {
