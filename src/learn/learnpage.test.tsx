@@ -97,7 +97,34 @@ describe('Learnpage', () => {
     expect(screen.queryByLabelText('Show picture full screen')).toBeNull();
     await next();
     expect(screen.getByTestId('picture-card')).toBeTruthy();
-    expect(screen.getByLabelText('Show picture full screen')).toBeTruthy();
+
+    // The full-screen view opens over the page and closes back to the same question.
+    await fireEvent.press(screen.getByLabelText('Show picture full screen'));
+    expect(await screen.findByTestId('full-image')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Close picture'));
+    await waitFor(() => expect(screen.queryByTestId('full-image')).toBeNull());
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(ring().text).toBe('2/12');
+  });
+
+  it('starts its read before it asks for the banner and the full-screen ad', async () => {
+    const ads = { admob: true, facebook: false, ids: { admob: { banner: 'ban', rewarded: 'rew' } }, time: 3 };
+    const services = testServices({ documents: twelve() });
+    const real = services.store;
+    services.store = {
+      getDoc: (ref) => real.getDoc(ref),
+      getDocs: (target) => {
+        services.adNetworks.calls.push('getDocs');
+        return real.getDocs(target);
+      },
+    };
+    await renderApp(services, stackWith('Learnpage', { topic: 'Magnetism', path: PATH, ads }));
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(services.adNetworks.calls.filter((c) => /getDocs|createBanner|loadRewarded/.test(c))).toEqual([
+      'getDocs',
+      'admob.createBanner ban',
+      'admob.loadRewarded rew',
+    ]);
   });
 
   it('counts a forward move again after going back', async () => {
@@ -142,6 +169,19 @@ describe('Learnpage', () => {
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Question 1')).toBeTruthy();
     expect(reads).toBe(2);
+  });
+
+  it('shows the failure message when a "/" in the topic makes the path a document path', async () => {
+    const services = testServices({ documents: twelve() });
+    await renderApp(
+      services,
+      stackWith('Learnpage', {
+        topic: 'AC/DC',
+        path: '/trades/Electrician/First Year/Electrician Theory/AC/DC',
+        ads: {},
+      }),
+    );
+    expect(await screen.findByText(/Could not load the questions/)).toBeTruthy();
   });
 
   it('shows a lone question lacking fields with what it has, the ring full', async () => {

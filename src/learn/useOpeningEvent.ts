@@ -13,13 +13,13 @@ export function useOpeningEvent(name: string, extra: EventParams) {
   const userId = useRef('');
   const extraRef = useRef(extra);
   useEffect(() => {
-    readUserId(services)
-      .then((id) => {
-        if (id === undefined) return;
-        userId.current = id;
-        logEventCached(services, id, name, extraRef.current);
-      })
-      .catch(() => undefined);
+    const analytic = async () => {
+      const id = await readUserId(services);
+      if (id === undefined) return;
+      userId.current = id;
+      logEventCached(services, id, name, extraRef.current);
+    };
+    analytic().catch(() => undefined);
   }, [services, name]);
   return userId;
 }

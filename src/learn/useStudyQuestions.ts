@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { collection } from '../content/documentStore';
+import { collection, type DocumentSnapshot } from '../content/documentStore';
 import { toQuestionDoc, type QuestionDoc } from '../content/question';
 import { useServices } from '../services';
 
@@ -13,30 +13,38 @@ export function useStudyQuestions(path: string): { state: StudyQuestions; retry:
   // Only the newest read may land, and none after the page is gone.
   const readSerial = useRef(0);
 
-  const read = useCallback(() => {
+  // The page's `firebase` step: the read starts at once, before the page asks for its ads.
+  const firebase = useCallback(() => {
     const serial = (readSerial.current += 1);
     const settle = (next: StudyQuestions) => {
       if (readSerial.current === serial) setState(next);
     };
-    Promise.resolve()
-      .then(() => store.getDocs(collection(path)))
+    let reading: Promise<DocumentSnapshot[]>;
+    try {
+      reading = store.getDocs(collection(path));
+    } catch (error) {
+      // A topic name holding "/" can make the path a document path.
+      reading = Promise.reject(error);
+    }
+    reading
+      .then((snapshots) => snapshots.map(toQuestionDoc))
       .then(
-        (snapshots) => settle({ kind: 'ready', questions: snapshots.map(toQuestionDoc) }),
+        (questions) => settle({ kind: 'ready', questions }),
         () => settle({ kind: 'failed' }),
       );
   }, [store, path]);
 
   useEffect(() => {
-    read();
+    firebase();
     return () => {
       readSerial.current += 1;
     };
-  }, [read]);
+  }, [firebase]);
 
   const retry = useCallback(() => {
     setState({ kind: 'loading' });
-    read();
-  }, [read]);
+    firebase();
+  }, [firebase]);
 
   return { state, retry };
 }
