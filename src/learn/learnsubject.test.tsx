@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { DocumentData } from '../content/documentStore';
 import type { YearMap } from '../navigation';
@@ -48,6 +49,9 @@ describe('LearnSubject', () => {
     expect(screen.queryByText('Second Year')).toBeNull();
     expect(screen.queryByTestId('year-divider')).toBeNull();
     expect(screen.getAllByText('Employability Skill')).toHaveLength(1);
+    const { width } = Dimensions.get('window');
+    for (const name of ['Fitter Theory', 'Workshop Calculation & Science', 'Employability Skill'])
+      expect(screen.getByRole('button', { name })).toHaveStyle({ width: width / 1.6 });
   });
 
   it('shows both years with the divider for a two-year trade, and logs "learn" with the trade', async () => {
