@@ -29,13 +29,19 @@ export function ProgressRing({ fraction, label, accessibilityLabel, testID }: Pr
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clampFraction(fraction) * 100), text: label }}
       testID={testID}
     >
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.label, { fontSize: labelFontSize(label) }]} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
     </Ring>
   );
 }
 
+// The web does not shrink text to fit, so long counts ("100/120") step the size down themselves.
+function labelFontSize(label: string): number {
+  if (label.length <= 5) return 10;
+  return label.length <= 7 ? 8 : 6.5;
+}
+
 const styles = StyleSheet.create({
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 10 },
+  label: { color: '#FFFFFF', fontWeight: 'bold' },
 });
