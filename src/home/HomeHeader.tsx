@@ -96,7 +96,9 @@ export function HomeHeader({ scrollY, topInset }: { scrollY: Animated.Value; top
 }
 
 const styles = StyleSheet.create({
-  header: { zIndex: 10, elevation: 0 },
+  // Android draws raised siblings over lower ones whatever their zIndex, so the floating header must
+  // sit higher than the page's cards (elevation 3). It has no background of its own, so no shadow.
+  header: { zIndex: 10, elevation: 8 },
   clip: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   titleArea: { position: 'absolute', left: 0, right: 0, bottom: BAND, alignItems: 'center', justifyContent: 'center' },
