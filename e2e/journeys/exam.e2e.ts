@@ -66,6 +66,7 @@ export const journeys: Journey[] = [
       const marks: boolean[] = [];
       for (let i = 1; i <= 10; i++) {
         await seeText(page, `${i}/10`);
+        // The click fails if the last right answer's celebration, still playing, takes the tap.
         await shown(page.getByTestId('option-0')).click();
         const colour = await background(page, 'option-0');
         expectTrue(colour === GREEN || colour === RED, `question ${i}: the tapped card is ${colour}`);
@@ -81,6 +82,10 @@ export const journeys: Journey[] = [
         }
       }
       const rights = marks.filter(Boolean).length;
+      if (rights > 0) {
+        // "Next Quetion" was pressed at once after each right answer: the celebration still ends.
+        await page.getByTestId('congratulations').waitFor({ state: 'detached', timeout: 5_000 });
+      }
       await tap(page, 'Show Result');
 
       await seeText(page, 'Congratulations!!');

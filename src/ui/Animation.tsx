@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
-import { useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import './lottieWasm';
 
@@ -39,6 +39,14 @@ export interface AnimationProps {
 
 export function Animation({ name, style, loop = true, onLoaded, testID }: AnimationProps) {
   const loaded = useCallback(() => onLoaded?.(animationDurationMs(name)), [name, onLoaded]);
+  // The web player loads bundled data before lottie-react-native listens for its "load" event, so
+  // that event is lost there; the data ships in the bundle, so it is loaded once the view is up.
+  const reportOnMount = useRef(Platform.OS === 'web');
+  useEffect(() => {
+    if (!reportOnMount.current) return;
+    reportOnMount.current = false;
+    loaded();
+  }, [loaded]);
   return (
     <View
       style={style}
@@ -53,7 +61,7 @@ export function Animation({ name, style, loop = true, onLoaded, testID }: Animat
         loop={loop}
         style={styles.fill}
         webStyle={FILL_WEB}
-        onAnimationLoaded={loaded}
+        onAnimationLoaded={Platform.OS === 'web' ? undefined : loaded}
       />
     </View>
   );
