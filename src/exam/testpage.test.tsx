@@ -246,6 +246,21 @@ describe('finishing', () => {
     ]);
   });
 
+  it('"Retry" keeps counting the presses towards the full-screen ad', async () => {
+    const ads = { admob: true, ids: { admob: { banner: 'b', rewarded: 'r' } } };
+    const services = testServices({ documents: electrician(5) });
+    await openTest(services, testParams({ questionCount: 5, ads }));
+    await advance(0); // the simulated ad loads at once
+    const shows = () => services.adNetworks.calls.filter((c) => c.startsWith('admob.showRewarded')).length;
+    // Four presses in each run: the eighth, in the second run, shows the ad.
+    await answerAll([true, true, true, true, true]);
+    await fireEvent.press(screen.getByText('Retry'));
+    await answerAll([true, true, true]);
+    expect(shows()).toBe(0);
+    await answerAll([true]);
+    expect(shows()).toBe(1);
+  });
+
   it('leaves without a row on back during the test', async () => {
     const pressBack = installBackButton();
     const services = testServices({ documents: electrician(10) });
