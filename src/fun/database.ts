@@ -1,11 +1,12 @@
 import { log as appLog } from '../platform/log';
 import { appSqliteDriver } from './appSqliteDriver';
-import { openDatabase, type Row, type SqlDatabase, type SqlDriver } from './sqlite';
+import { AppDatabase } from './appDatabase';
+import type { Row, SqlDatabase, SqlDriver } from './sqlite';
 import type { HistoryStore } from './stores';
 import type { TestModel } from './testModel';
 
 /** The test history: one row in "main.db", table `tests`, per finished test. */
-export class DatabaseHelper implements HistoryStore {
+export class DatabaseHelper extends AppDatabase implements HistoryStore {
   private static _instance: DatabaseHelper | undefined;
 
   /** The app's one history store. */
@@ -13,21 +14,8 @@ export class DatabaseHelper implements HistoryStore {
     return (DatabaseHelper._instance ??= new DatabaseHelper(appSqliteDriver(), appLog));
   }
 
-  private _db: SqlDatabase | undefined;
-
-  constructor(
-    private readonly driver: SqlDriver,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  /** The open database; opened at first use and kept. A failed open is tried again on the next call. */
-  get db(): Promise<SqlDatabase> {
-    if (this._db) return Promise.resolve(this._db);
-    return this.initDb().then((db) => (this._db = db));
-  }
-
-  initDb(): Promise<SqlDatabase> {
-    return openDatabase(this.driver, 'main.db', { version: 1, onCreate: (db, version) => this._onCreate(db, version) });
+  constructor(driver: SqlDriver, log: (line: string) => void) {
+    super('main.db', driver, log);
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {

@@ -1,11 +1,12 @@
 import { log as appLog } from '../platform/log';
 import { appSqliteDriver } from './appSqliteDriver';
-import { openDatabase, type Row, type SqlDatabase, type SqlDriver } from './sqlite';
+import { AppDatabase } from './appDatabase';
+import type { Row, SqlDatabase, SqlDriver } from './sqlite';
 import type { ProfileStore } from './stores';
 import { formatFdate, getCustomUniqueId, nowWithMicroseconds } from './userId';
 
 /** The local profile: "local.db", table `local`, one row with the user id and the date of first use. */
-export class LocalDB implements ProfileStore {
+export class LocalDB extends AppDatabase implements ProfileStore {
   private static _instance: LocalDB | undefined;
 
   /** The app's one profile store. */
@@ -13,25 +14,10 @@ export class LocalDB implements ProfileStore {
     return (LocalDB._instance ??= new LocalDB(appSqliteDriver(), appLog));
   }
 
-  private _db: SqlDatabase | undefined;
   private profileCheck: Promise<{ created: boolean }> | undefined;
 
-  constructor(
-    private readonly driver: SqlDriver,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  /** The open database; opened at first use and kept. A failed open is tried again on the next call. */
-  get db(): Promise<SqlDatabase> {
-    if (this._db) return Promise.resolve(this._db);
-    return this.initDb().then((db) => (this._db = db));
-  }
-
-  initDb(): Promise<SqlDatabase> {
-    return openDatabase(this.driver, 'local.db', {
-      version: 1,
-      onCreate: (db, version) => this._onCreate(db, version),
-    });
+  constructor(driver: SqlDriver, log: (line: string) => void) {
+    super('local.db', driver, log);
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
