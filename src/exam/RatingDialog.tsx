@@ -58,7 +58,7 @@ export function RatingDialog({
   const buttonWidth = width / 3;
   return (
     <Portal>
-      <Dialog visible onDismiss={dismiss} style={styles.dialog} testID="rating-prompt">
+      <Dialog visible onDismiss={dismiss} style={styles.dialog} theme={DARKER_BACKDROP} testID="rating-prompt">
         <View style={styles.body}>
           <Animation name="star" style={styles.star} />
           <Text variant="titleLarge" style={styles.heading}>
@@ -85,6 +85,9 @@ export function RatingDialog({
     </Portal>
   );
 }
+
+// The prompt itself is see-through; a darker barrier keeps the result page from showing through its texts.
+const DARKER_BACKDROP = { colors: { backdrop: 'rgba(0, 0, 0, 0.65)' } };
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: PROMPT_BLUE },
