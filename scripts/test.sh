@@ -34,6 +34,8 @@ stage web-export npx expo export --platform web --output-dir dist
 # The same app reading its content from an address, for the journeys that need other settings.
 stage web-export-snapshot env EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json \
   npx expo export --platform web --output-dir dist-snapshot
+# The phone build's JavaScript: native-only modules must resolve and compile too.
+stage android-bundle npx expo export --platform android --output-dir "$OUT/android-bundle"
 if [ -f dist/index.html ]; then
   echo "=== e2e"
   npx tsx e2e/run.ts --counts "$OUT/e2e.counts"
