@@ -1,3 +1,4 @@
+import { isMap } from '../content/documentStore';
 import type { AdMap } from '../navigation';
 
 export type AdNetworkChoice = 'admob' | 'facebook' | 'none';
@@ -12,10 +13,10 @@ export function chooseNetwork(ads: AdMap): AdNetworkChoice {
 /** The unit or placement id of a network's ad kind, or undefined when the map lacks it. */
 export function adUnitId(ads: AdMap, network: 'admob' | 'facebook', kind: 'banner' | 'rewarded'): string | undefined {
   const ids = ads.ids;
-  if (ids === null || typeof ids !== 'object') return undefined;
-  const forNetwork = (ids as Record<string, unknown>)[network];
-  if (forNetwork === null || typeof forNetwork !== 'object') return undefined;
-  const id = (forNetwork as Record<string, unknown>)[kind];
+  if (!isMap(ids)) return undefined;
+  const forNetwork = ids[network];
+  if (!isMap(forNetwork)) return undefined;
+  const id = forNetwork[kind];
   return typeof id === 'string' && id.trim() !== '' ? id : undefined;
 }
 

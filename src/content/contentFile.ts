@@ -1,4 +1,4 @@
-import { DocumentData, pathSegments } from './documentStore';
+import { DocumentData, isMap, pathSegments } from './documentStore';
 
 export const CONTENT_FORMAT = 'trelvo-content/1';
 
@@ -17,18 +17,14 @@ export class ContentFileError extends Error {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Checks the shape of a parsed content file; throws on the first fault, naming the file. */
 export function checkContentFile(value: unknown, file: string): ContentFile {
-  if (!isPlainObject(value)) throw new ContentFileError(file, 'the top level is not an object');
+  if (!isMap(value)) throw new ContentFileError(file, 'the top level is not an object');
   if (value.format !== CONTENT_FORMAT) {
     throw new ContentFileError(file, `"format" is ${JSON.stringify(value.format)}, expected "${CONTENT_FORMAT}"`);
   }
   const documents = value.documents;
-  if (!isPlainObject(documents)) throw new ContentFileError(file, '"documents" is not an object');
+  if (!isMap(documents)) throw new ContentFileError(file, '"documents" is not an object');
   for (const [path, fields] of Object.entries(documents)) {
     const segments = pathSegments(path);
     if (segments.length === 0 || segments.length % 2 !== 0) {
@@ -37,7 +33,7 @@ export function checkContentFile(value: unknown, file: string): ContentFile {
     if (segments.join('/') !== path) {
       throw new ContentFileError(file, `"${path}" must be written without leading, trailing or double "/"`);
     }
-    if (!isPlainObject(fields)) {
+    if (!isMap(fields)) {
       throw new ContentFileError(file, `document "${path}" is not an object of fields`);
     }
   }

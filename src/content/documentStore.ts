@@ -39,6 +39,11 @@ export interface DocumentStore {
   getDocs(target: CollectionRef | QuerySpec): Promise<DocumentSnapshot[]>;
 }
 
+/** A map with text keys, as the store gives them (not a list, not null). */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export class PathError extends Error {}
 
 /** Empty segments are dropped, so "/test/es/" is the two segments test, es. */
@@ -90,7 +95,7 @@ export function readField(data: DocumentData | undefined, field: string, docPath
   if (data === undefined) throw new MissingFieldError(`document "${docPath}" does not exist`);
   let value: unknown = data;
   for (const part of field.split('.')) {
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || !(part in value)) {
+    if (!isMap(value) || !(part in value)) {
       throw new MissingFieldError(`field "${field}" does not exist in "${docPath}"`);
     }
     value = (value as Record<string, unknown>)[part];

@@ -1,6 +1,8 @@
 // Where each piece of content lies in the store, built from the user's choices. Paths are joined
 // without escaping, exactly as the store's readers expect them; empty segments do not count.
 
+import { isMap } from './documentStore';
+
 export const FIRST_YEAR = 'First Year';
 export const SECOND_YEAR = 'Second Year';
 export type Year = typeof FIRST_YEAR | typeof SECOND_YEAR;
@@ -63,8 +65,7 @@ export interface TradeRecord {
 /** A trade offers "Second Year" exactly when its topics map holds two entries. */
 export function yearsOffered(trade: TradeRecord): Year[] {
   const topics = trade.topics;
-  const entries =
-    topics !== null && typeof topics === 'object' && !Array.isArray(topics) ? Object.keys(topics).length : 0;
+  const entries = isMap(topics) ? Object.keys(topics).length : 0;
   return entries === 2 ? [FIRST_YEAR, SECOND_YEAR] : [FIRST_YEAR];
 }
 

@@ -1,17 +1,12 @@
+import { isMap } from '../content/documentStore';
+import { FIRST_YEAR, SECOND_YEAR } from '../content/paths';
 import type { AdMap, TradesData, YearMap } from '../navigation';
 
 // The home screen's rules that need no screen: the year map of a trade, the ad map and trades list of
 // the remote documents, and the update decision.
 
-export const FIRST_YEAR = 'First Year';
-export const SECOND_YEAR = 'Second Year';
-
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function mapOrEmpty(value: unknown): Record<string, unknown> {
-  return isPlainMap(value) ? value : {};
+  return isMap(value) ? value : {};
 }
 
 /** A missing value travels as null; nothing else is checked. */
@@ -47,7 +42,7 @@ export function getTdata(data: TradesData, index: number): YearMap {
 /** The settings document's ad map, or undefined when it is missing or not a map. */
 export function adsOf(settings: Record<string, unknown> | undefined): AdMap | undefined {
   const ads = settings?.ads;
-  return isPlainMap(ads) ? ads : undefined;
+  return isMap(ads) ? ads : undefined;
 }
 
 export type UpdateDecision =
@@ -66,7 +61,7 @@ export function updateCheck(installedBuild: string, update: unknown): UpdateDeci
   const text = installedBuild.trim();
   if (!DECIMAL_INTEGER.test(text)) return { kind: 'none' };
   const installed = Number.parseInt(text, 10);
-  if (!isPlainMap(update)) return { kind: 'none' };
+  if (!isMap(update)) return { kind: 'none' };
   const remote = update.buildNumber;
   if (typeof remote !== 'number' || Number.isNaN(remote)) return { kind: 'none' };
   if (!(installed < remote)) return { kind: 'none' };

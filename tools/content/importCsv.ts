@@ -1,7 +1,7 @@
 // Replaces one study topic or one test bank year of a content file with the rows of a spreadsheet.
 import type { ContentFile } from '../../src/content/contentFile';
 import type { DocumentData } from '../../src/content/documentStore';
-import { pathSegments } from '../../src/content/documentStore';
+import { isMap, pathSegments } from '../../src/content/documentStore';
 import {
   BUNDLED_PICTURE_PREFIX,
   FIRST_YEAR,
@@ -98,10 +98,6 @@ export function readQuestionRows(text: string, pictures: ReadonlySet<string>): R
   }
   if (faults.length) throw new ImportFaults(faults);
   return questions;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 interface Placement {

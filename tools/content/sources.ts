@@ -1,5 +1,6 @@
 // Reads the hand-written sources under content-src/ and reports every fault with its file and place,
 // so a writer can fix them all in one go.
+import { isMap } from '../../src/content/documentStore';
 import { BUNDLED_PICTURE_PREFIX, FIRST_YEAR, SECOND_YEAR } from '../../src/content/paths';
 
 export interface SourceQuestion {
@@ -25,10 +26,6 @@ export class SourceFaults extends Error {
 }
 
 const QUESTION_KEYS = new Set(['question', 'options', 'answer', 'img']);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function nameProblem(name: unknown): string | undefined {
   if (typeof name !== 'string' || name.trim() === '') return 'must be non-empty text';

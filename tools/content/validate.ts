@@ -1,6 +1,6 @@
 import type { ContentFile } from '../../src/content/contentFile';
 import type { DocumentData } from '../../src/content/documentStore';
-import { pathSegments } from '../../src/content/documentStore';
+import { isMap, pathSegments } from '../../src/content/documentStore';
 import {
   BUNDLED_PICTURE_PREFIX,
   FIRST_YEAR,
@@ -30,10 +30,6 @@ export const LARGEST_TEST = 50;
 export const LARGEST_BANK = 10000;
 const SHARED_BANKS = ['ws', 'es'] as const;
 const TEST_YEARS = [FIRST_YEAR, SECOND_YEAR];
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
