@@ -1,9 +1,9 @@
 // Cost of saving and reading the test history on node:sqlite, at a few history sizes.
 import { performance } from 'node:perf_hooks';
 
-import { DatabaseHelper } from '../src/fun/database';
-import { tempSqliteDriver } from '../src/fun/tempSqliteDriver';
-import { TestModel } from '../src/fun/testModel';
+import { DatabaseHelper } from '../src/storage/DatabaseHelper';
+import { tempSqliteDriver } from '../src/storage/tempSqliteDriver';
+import { TestModel } from '../src/storage/TestModel';
 
 const SIZES = [10, 1_000, 10_000];
 const READS = 5;

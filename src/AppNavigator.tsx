@@ -1,14 +1,14 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Seeanswer } from './exam/seeanswer';
-import { Testpage } from './exam/testpage';
-import { Tradetest } from './exam/tradeTest';
+import { Seeanswer } from './exam/Seeanswer';
+import { Testpage } from './exam/Testpage';
+import { Tradetest } from './exam/Tradetest';
 import { Home } from './home/Home';
-import { Fullimage } from './learn/fullimage';
-import { LearnList } from './learn/learnlist';
-import { Learnpage } from './learn/learnpage';
-import { LearnSubject } from './learn/learnsubject';
+import { Fullimage } from './learn/Fullimage';
+import { LearnList } from './learn/LearnList';
+import { Learnpage } from './learn/Learnpage';
+import { LearnSubject } from './learn/LearnSubject';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

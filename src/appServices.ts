@@ -1,17 +1,22 @@
 import type { AdNetworks } from './ads/adNetworks';
 import { DebugLogAnalytics, FirebaseAnalytics } from './ads/analytics';
 import { createAdNetworks } from './ads/networks';
-import type { ContentSource } from './config';
+import { readAppSettings, type AppSettings, type ContentSource } from './config';
 import { initFirebaseApp } from './content/firestoreStore';
 import { createDocumentStore } from './content/selectStore';
-import { DatabaseHelper } from './fun/database';
-import { LocalDB } from './fun/localDB';
+import { DatabaseHelper } from './storage/DatabaseHelper';
+import { LocalDB } from './storage/LocalDB';
 import { createPlatformServices } from './platform/appPlatform';
 import type { Services } from './services';
 
 /** The one place that picks the app's adapters. */
-export function createAppServices(source: ContentSource, adNetworks: AdNetworks = createAdNetworks()): Services {
+export function createAppServices(
+  source: ContentSource,
+  adNetworks: AdNetworks = createAdNetworks(),
+  settings: AppSettings = readAppSettings(),
+): Services {
   return {
+    settings,
     store: createDocumentStore(source),
     history: DatabaseHelper.instance,
     profile: LocalDB.instance,
@@ -20,7 +25,7 @@ export function createAppServices(source: ContentSource, adNetworks: AdNetworks 
       source.kind === 'firestore'
         ? new FirebaseAnalytics(() => initFirebaseApp(source.firebase))
         : new DebugLogAnalytics(),
-    platform: createPlatformServices(),
+    platform: createPlatformServices(settings.storeUrl),
     random: Math.random,
   };
 }

@@ -68,13 +68,18 @@ function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
 }
 
-/** The app's store listing address: the share text ends with it and the web build opens it. */
-export function storeListingUrl(env = buildEnv()): string {
-  return nonEmpty(env.EXPO_PUBLIC_STORE_URL) ?? extra().storeUrl ?? '';
+/** Build settings the screens and adapters use, handed out through `Services`. */
+export interface AppSettings {
+  /** The app's store listing address: the share text ends with it and the web build opens it. */
+  storeUrl: string;
+  /** Named in the privacy policy. */
+  makerName: string;
+  contactEmail: string;
 }
 
-export function privacyContact(env = buildEnv()): { makerName: string; contactEmail: string } {
+export function readAppSettings(env = buildEnv()): AppSettings {
   return {
+    storeUrl: nonEmpty(env.EXPO_PUBLIC_STORE_URL) ?? extra().storeUrl ?? '',
     makerName: nonEmpty(env.EXPO_PUBLIC_MAKER_NAME) ?? extra().makerName ?? 'The Trelvo team',
     contactEmail: nonEmpty(env.EXPO_PUBLIC_CONTACT_EMAIL) ?? extra().contactEmail ?? 'privacy@trelvo.app',
   };

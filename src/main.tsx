@@ -12,7 +12,7 @@ import { lockPortrait } from './platform/orientation';
 import { runStartup } from './startup';
 import { appLocale, PRIMARY } from './ui/theme';
 
-export { getCustomUniqueId } from './fun/userId';
+export { getCustomUniqueId } from './storage/userId';
 export { MyApp } from './MyApp';
 
 type RootState = { kind: 'starting' } | { kind: 'mounted' } | { kind: 'failed'; message: string; retry: () => void };

@@ -1,12 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AdMap } from './ads/adChoice';
 import type { QuestionDoc } from './content/question';
-
-export type AdMap = Record<string, unknown>;
-export type TradesData = Record<string, unknown>;
-export type YearMap = Record<string, { theory: unknown; ws: unknown; es: unknown }>;
-/** Per answered question: "a" false when right; "a" true and "b" the chosen position when wrong. */
-export type AnswerMark = { a: false } | { a: true; b: number };
+import type { TradesData, YearMap } from './content/trades';
+import type { AnswerMark } from './exam/scoring';
 
 export type RootStackParamList = {
   Home: undefined;

@@ -1,13 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AdNetworks } from './ads/adNetworks';
+import type { AppSettings } from './config';
 import type { Analytics } from './ads/analytics';
 import type { DocumentStore } from './content/documentStore';
-import type { HistoryStore, ProfileStore } from './fun/stores';
+import type { HistoryStore, ProfileStore } from './storage/stores';
 import type { PlatformServices } from './platform/platformServices';
 
 /** Everything a screen may reach outside itself. The app builds one; tests build their own. */
 export interface Services {
+  settings: AppSettings;
   store: DocumentStore;
   history: HistoryStore;
   profile: ProfileStore;

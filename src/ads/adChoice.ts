@@ -1,5 +1,7 @@
 import { isMap } from '../content/documentStore';
-import type { AdMap } from '../navigation';
+
+/** The "ads" field of the settings document, handed unchanged from screen to screen. */
+export type AdMap = Record<string, unknown>;
 
 export type AdNetworkChoice = 'admob' | 'facebook' | 'none';
 

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { MemoryProfileStore } from '../testing/memoryStores';
 import { testServices, type TestServices } from '../testing/testServices';
 import { ServicesProvider } from '../services';
-import type { AdMap } from '../navigation';
+import type { AdMap } from './adChoice';
 import { AdArea, useBannerAd, useFullScreenAd } from './placements';
 
 const IDS = {

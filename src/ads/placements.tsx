@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdNetworkChoice, AdScreen } from './adChoice';
+import type { AdMap, AdNetworkChoice, AdScreen } from './adChoice';
 import { adUnitId, chooseNetwork, fullScreenThreshold } from './adChoice';
 import type {
   AdmobBanner,
@@ -11,7 +11,6 @@ import type {
   FacebookBannerView,
 } from './adNetworks';
 import { logEventCached, logEventReading } from './events';
-import type { AdMap } from '../navigation';
 import { useServices } from '../services';
 
 export type BannerAd =

@@ -1,5 +1,5 @@
 import { isRightOption, type QuestionDoc } from '../content/question';
-import type { AnswerMark } from '../navigation';
+import type { AnswerMark } from './scoring';
 import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 
 export const CARD_WHITE = '#FFFFFF';

@@ -1,5 +1,8 @@
 import type { QuestionDoc } from '../content/question';
-import { TestModel } from '../fun/testModel';
+import { TestModel } from '../storage/TestModel';
+
+/** Per answered question: "a" false when right; "a" true and "b" the chosen position when wrong. */
+export type AnswerMark = { a: false } | { a: true; b: number };
 
 /** Right ÷ total × 100 in double precision, truncated: 29 of 50 is 57, not 58. */
 export function scorePercentage(rightCount: number, questionTotal: number): number {

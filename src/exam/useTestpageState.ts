@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logEventCached, readUserId } from '../ads/events';
 import { useBannerAd, useFullScreenAd } from '../ads/placements';
-import { collection, doc, limit, orderBy, query, startAt } from '../content/documentStore';
 import { drawWindowStart, testBankPaths } from '../content/paths';
-import { isRightOption, toQuestionDoc, type QuestionDoc } from '../content/question';
-import type { AnswerMark, RootStackParamList, ScreenProps } from '../navigation';
+import { isRightOption, type QuestionDoc } from '../content/question';
+import { readBankCount, readBankWindow } from '../content/reads';
+import type { RootStackParamList, ScreenProps } from '../navigation';
+import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
 import { answerColor as cardColour } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
@@ -115,20 +116,20 @@ export function useTestpageState(
     try {
       const bank = testBankPaths(subject, trade, year);
       update({ path: bank.questionCollectionPath });
-      const countDoc = await services.store.getDoc(doc(bank.countDocumentPath));
+      const count = await readBankCount(services.store, bank.countDocumentPath, year);
       if (!alive.current) return;
-      const count = countDoc.data()?.[year];
       if (typeof count !== 'number') return fail({ kind: 'count-missing', year });
       const draw = drawWindowStart(count, questionCount, services.random);
       if (draw.kind !== 'start') return fail({ kind: 'not-enough-questions', count, requested: questionCount });
-      const bankQuery = limit(
-        startAt(orderBy(query(collection(bank.questionCollectionPath)), 'id'), draw.startText),
+      const questions = await readBankWindow(
+        services.store,
+        bank.questionCollectionPath,
+        draw.startText,
         questionCount,
       );
-      const docs = await services.store.getDocs(bankQuery);
       if (!alive.current) return;
-      if (docs.length === 0) return fail({ kind: 'no-questions' });
-      update({ questions: docs.map(toQuestionDoc), loaded: true });
+      if (questions.length === 0) return fail({ kind: 'no-questions' });
+      update({ questions, loaded: true });
       startTimer();
     } catch {
       fail({ kind: 'read-failed' });

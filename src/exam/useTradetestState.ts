@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { EMPLOYABILITY_SUBJECT, FIRST_YEAR, WORKSHOP_SUBJECT, yearsOffered, type TradeRecord } from '../content/paths';
-import type { TradesData } from '../navigation';
+import type { TradesData } from '../content/trades';
 
 export const QUESTION_COUNTS = [10, 20, 30, 40, 50] as const;
 export const DURATIONS = [10, 15, 20, 25, 30, 35, 40, 45, 50, 60] as const;

@@ -1,7 +1,7 @@
 import { memo, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Row } from '../fun/stores';
+import type { Row } from '../storage/stores';
 import { LIGHT_GREY, PRIMARY } from '../ui/theme';
 import { scoreText } from './homeDomain';
 

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DocumentRef, DocumentSnapshot, DocumentStore } from '../content/documentStore';
-import { TestModel } from '../fun/testModel';
+import { TestModel } from '../storage/TestModel';
 import type { RootStackParamList } from '../navigation';
 import { ServicesProvider } from '../services';
 import { MemoryProfileStore } from '../testing/memoryStores';

@@ -2,12 +2,14 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useServices } from '../services';
 import { privacyPolicy } from './privacyPolicy';
 
 /** The privacy policy, shown once; no buttons: an outside tap or back closes it. */
 export function PrivacyDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
-  const text = useMemo(() => privacyPolicy(), []);
+  const { settings } = useServices();
+  const text = useMemo(() => privacyPolicy(settings), [settings]);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} dismissable dismissableBackButton style={styles.dialog}>

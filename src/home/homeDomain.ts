@@ -1,6 +1,7 @@
 import { isMap } from '../content/documentStore';
 import { FIRST_YEAR, SECOND_YEAR } from '../content/paths';
-import type { AdMap, TradesData, YearMap } from '../navigation';
+import type { AdMap } from '../ads/adChoice';
+import type { TradesData, YearMap } from '../content/trades';
 
 // The home screen's rules that need no screen: the year map of a trade, the ad map and trades list of
 // the remote documents, and the update decision.

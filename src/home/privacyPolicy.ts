@@ -1,10 +1,9 @@
-import { privacyContact } from '../config';
+import type { AppSettings } from '../config';
 
 export const PRIVACY_POLICY_EFFECTIVE_DATE = '21 December 2026';
 
 /** The privacy policy shown once, when the app first creates its local profile. */
-export function privacyPolicy(contact: { makerName: string; contactEmail: string } = privacyContact()): string {
-  const { makerName, contactEmail } = contact;
+export function privacyPolicy({ makerName, contactEmail }: Pick<AppSettings, 'makerName' | 'contactEmail'>): string {
   return `${makerName} built the Trelvo app as a free app. This service is provided by ${makerName} at no cost and is intended for use as is.
 
 This page informs you of our policies regarding the collection, use and disclosure of personal information if anyone decides to use this service. If you choose to use Trelvo, you agree to the collection and use of information in relation to this policy. The personal information that we collect is used for providing and improving the service. We will not use or share your information with anyone except as described in this privacy policy.

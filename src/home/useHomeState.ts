@@ -2,9 +2,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
-import { doc } from '../content/documentStore';
-import type { Row } from '../fun/stores';
-import type { AdMap, ScreenProps, TradesData } from '../navigation';
+import { readInfoDocument } from '../content/reads';
+import type { Row } from '../storage/stores';
+import type { ScreenProps } from '../navigation';
+import type { AdMap } from '../ads/adChoice';
+import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
@@ -60,16 +62,13 @@ export function useHomeState(navigation: HomeNavigation) {
   const firebaseDate = useCallback(() => {
     setLoadFailed(false);
     const failed = () => setLoadFailed(true);
-    services.store
-      .getDoc(doc('info/settings'))
-      .then((settings) => {
-        const content = settings.data();
+    readInfoDocument(services.store, 'settings')
+      .then((content) => {
         const ads = adsOf(content);
         if (!ads) return failed();
         adsRef.current = ads;
         runUpdateCheck(content?.update);
-        return services.store.getDoc(doc('info/trades')).then((trades) => {
-          const tradesContent = trades.data();
+        return readInfoDocument(services.store, 'trades').then((tradesContent) => {
           if (!tradesContent || !tradeList(tradesContent)) return failed();
           setData(tradesContent);
           setLoaded(true);

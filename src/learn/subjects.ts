@@ -1,5 +1,7 @@
 import { FIRST_YEAR, SECOND_YEAR, studyPathPrefix, theorySubjectName, type StudySubject } from '../content/paths';
-import type { AdMap, RootStackParamList, YearMap } from '../navigation';
+import type { RootStackParamList } from '../navigation';
+import type { AdMap } from '../ads/adChoice';
+import type { YearMap } from '../content/trades';
 
 export interface SubjectButton {
   subject: StudySubject;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { collection, type DocumentSnapshot } from '../content/documentStore';
-import { toQuestionDoc, type QuestionDoc } from '../content/question';
+import type { QuestionDoc } from '../content/question';
+import { readStudyTopic } from '../content/reads';
 import { useServices } from '../services';
 
 export type StudyQuestions = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; questions: QuestionDoc[] };
@@ -19,19 +19,10 @@ export function useStudyQuestions(path: string): { state: StudyQuestions; retry:
     const settle = (next: StudyQuestions) => {
       if (readSerial.current === serial) setState(next);
     };
-    let reading: Promise<DocumentSnapshot[]>;
-    try {
-      reading = store.getDocs(collection(path));
-    } catch (error) {
-      // A topic name holding "/" can make the path a document path.
-      reading = Promise.reject(error);
-    }
-    reading
-      .then((snapshots) => snapshots.map(toQuestionDoc))
-      .then(
-        (questions) => settle({ kind: 'ready', questions }),
-        () => settle({ kind: 'failed' }),
-      );
+    readStudyTopic(store, path).then(
+      (questions) => settle({ kind: 'ready', questions }),
+      () => settle({ kind: 'failed' }),
+    );
   }, [store, path]);
 
   useEffect(() => {

@@ -5,6 +5,6 @@ import type { PlatformServices } from './platformServices';
 import { shareText } from './share';
 import { openStoreListing } from './storeListing';
 
-export function createPlatformServices(): PlatformServices {
-  return { installedBuildNumber, openStoreListing, shareText, lockPortrait, log };
+export function createPlatformServices(storeUrl: string): PlatformServices {
+  return { installedBuildNumber, openStoreListing: () => openStoreListing(storeUrl), shareText, lockPortrait, log };
 }

@@ -1,8 +1,5 @@
-import { storeListingUrl } from '../config';
-
-// Web: the store address from the build settings, in a new tab so the app keeps its state.
-export async function openStoreListing(): Promise<void> {
-  const url = storeListingUrl();
-  if (!url) throw new Error('No store listing address is configured');
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+// Web: the configured store address, in a new tab so the app keeps its state.
+export async function openStoreListing(storeUrl: string): Promise<void> {
+  if (!storeUrl) throw new Error('No store listing address is configured');
+  if (typeof window !== 'undefined') window.open(storeUrl, '_blank', 'noopener');
 }

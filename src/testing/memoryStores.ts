@@ -1,5 +1,5 @@
-import type { HistoryStore, ProfileStore, Row } from '../fun/stores';
-import type { TestModel } from '../fun/testModel';
+import type { HistoryStore, ProfileStore, Row } from '../storage/stores';
+import type { TestModel } from '../storage/TestModel';
 
 // Plain in-memory stand-ins for the two databases, for screen tests. The SQL itself is tested on real
 // SQLite beside the database code.

@@ -54,6 +54,11 @@ export function testServices(
 ): TestServices {
   const { documents, ads, ...rest } = overrides;
   return {
+    settings: {
+      storeUrl: 'https://store.example/trelvo',
+      makerName: 'The Trelvo team',
+      contactEmail: 'privacy@trelvo.app',
+    },
     store: storeOf(documents ?? {}),
     history: new MemoryHistoryStore(),
     profile: new MemoryProfileStore('TESTUSERID0123456789'),

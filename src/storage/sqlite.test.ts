@@ -1,8 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
-import './database';
-import './localDB';
+import './DatabaseHelper';
+import './LocalDB';
 import { openDatabase, type OpenOptions } from './sqlite';
 import { tempSqliteDriver } from './tempSqliteDriver';
 

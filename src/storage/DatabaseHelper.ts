@@ -3,7 +3,7 @@ import { appSqliteDriver } from './appSqliteDriver';
 import { AppDatabase } from './appDatabase';
 import type { Row, SqlDatabase, SqlDriver } from './sqlite';
 import type { HistoryStore } from './stores';
-import type { TestModel } from './testModel';
+import type { TestModel } from './TestModel';
 
 /** The test history: one row in "main.db", table `tests`, per finished test. */
 export class DatabaseHelper extends AppDatabase implements HistoryStore {

@@ -54,7 +54,7 @@ describe('the result page', () => {
     const shares = services.platform.calls.filter((c) => c.startsWith('share '));
     expect(shares).toHaveLength(2);
     expect(shares[0]).toMatch(
-      /^share I have got \*70\* marks in \*Trelvo App\*\. You too download the app and learn with pleasure\.\n /,
+      /^share I have got \*70\* marks in \*Trelvo App\*\. You too download the app and learn with pleasure\.\n https:\/\/store\.example\/trelvo$/,
     );
     const events = services.analytics.events.filter((e) => e.name === 'share');
     expect(events).toEqual([

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, Snackbar, Text } from 'react-native-paper';
 
 import { logEventReading } from '../ads/events';
-import { storeListingUrl } from '../config';
 import type { QuestionDoc } from '../content/question';
-import type { AdMap, AnswerMark, RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation';
+import type { AdMap } from '../ads/adChoice';
+import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { PercentRing } from '../ui/PercentRing';
@@ -79,7 +80,7 @@ function ResultPage(props: ResultPageProps) {
   };
 
   const share = () => {
-    const shared = services.platform.shareText(shareText(percent, storeListingUrl()));
+    const shared = services.platform.shareText(shareText(percent, services.settings.storeUrl));
     logEventReading(services, 'share', { percent });
     // Web without a share sheet copies the text instead: say so.
     shared.then((how) => how === 'copied' && setCopied(true)).catch(() => undefined);

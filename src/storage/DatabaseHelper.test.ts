@@ -1,10 +1,10 @@
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
-import { DatabaseHelper } from './database';
+import { DatabaseHelper } from './DatabaseHelper';
 import type { SqlDriver } from './sqlite';
 import { tempSqliteDriver } from './tempSqliteDriver';
-import { TestModel } from './testModel';
+import { TestModel } from './TestModel';
 
 const CREATE_TESTS =
   'CREATE TABLE tests(id INTEGER PRIMARY KEY, percent TEXT, rightanswer TEXT, start INTEGER, end INTEGER, length INTEGER, trade TEXT, path TEXT)';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { testSafeArea } from '../testing/testServices';
 import { theme } from '../ui/theme';
-import { Tradetest } from './tradeTest';
+import { Tradetest } from './Tradetest';
 
 const twoYears = { 'First Year': ['Ohm'], 'Second Year': ['AC'] };
 const oneYear = { 'First Year': ['Files'] };

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { QuestionDoc } from '../content/question';
-import type { AnswerMark } from '../navigation';
+import type { AnswerMark } from './scoring';
 import { renderApp, stackWith, testServices } from '../testing/testServices';
 import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 import { CARD_WHITE } from './answerColors';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { DocumentData } from '../content/documentStore';
-import type { YearMap } from '../navigation';
+import type { YearMap } from '../content/trades';
 import { renderApp, stackWith, testServices } from '../testing/testServices';
 
 const TRADE = 'Mechanic Diesel';

@@ -1,4 +1,4 @@
-import type { TestModel } from './testModel';
+import type { TestModel } from './TestModel';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;

@@ -1,9 +1,9 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DatabaseHelper } from './database';
-import { LocalDB } from './localDB';
-import { TestModel } from './testModel';
+import { DatabaseHelper } from './DatabaseHelper';
+import { LocalDB } from './LocalDB';
+import { TestModel } from './TestModel';
 
 // The app's stores open their files through the expo driver; here it is node:sqlite on a temp dir.
 jest.mock('./expoSqliteDriver', () => {

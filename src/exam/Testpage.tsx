@@ -8,7 +8,7 @@ import { Animation } from '../ui/Animation';
 import { LIGHT_GREY } from '../ui/theme';
 import { QuestionView } from './QuestionView';
 import { RatingDialog } from './RatingDialog';
-import { resutpage } from './resutpage';
+import { resutpage } from './Resutpage';
 import { useTestpageState, type LoadFailure } from './useTestpageState';
 
 export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {

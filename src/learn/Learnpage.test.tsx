@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DocumentData, DocumentStore } from '../content/documentStore';
-import type { AdMap } from '../navigation';
+import type { AdMap } from '../ads/adChoice';
 import { renderApp, stackWith, storeOf, testServices } from '../testing/testServices';
 import { PRIMARY } from '../ui/theme';
 

@@ -1,7 +1,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
-import { LocalDB } from './localDB';
+import { LocalDB } from './LocalDB';
 import type { SqlDriver } from './sqlite';
 import { tempSqliteDriver } from './tempSqliteDriver';
 import { ID_ALPHABET } from './userId';
