@@ -92,12 +92,73 @@ describe('content build', () => {
       `'gauge.svg': require('./pictures/gauge.svg')`,
     );
 
+    expect(trades.map((trade) => 'engineering' in trade)).toEqual([false, false]);
+
     expect(run()).toMatchObject({ status: 0, out: expect.stringMatching(/^unchanged/) });
     expect(fs.readFileSync(file, 'utf8')).toBe(first);
     expect(run(['build', '--check'])).toMatchObject({ status: 0 });
   });
 
+  it('carries explanations, Hindi texts and "engineering" into the documents', () => {
+    const file = 'content-src/trades/b-welder.json';
+    const trade = JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
+    trade.engineering = false;
+    const hindi = {
+      explanation: 'Because the arc needs it.',
+      question_hi: 'प्रश्न?',
+      options_hi: ['क', 'ख', 'ग', 'घ'],
+      explanation_hi: 'क्योंकि।',
+    };
+    Object.assign(trade.years['Second Year'].topics['W2 topic 1'][0], hindi);
+    write(file, trade);
+    expect(run()).toMatchObject({ status: 0 });
+    const { documents } = parseContentFile(
+      fs.readFileSync(path.join(root, 'src/content/sample/content.json'), 'utf8'),
+      'content.json',
+    );
+    expect((documents['info/trades'].trade as Record<string, unknown>[])[1]).toMatchObject({
+      name: 'Welder',
+      engineering: false,
+    });
+    const study = documents['trades/Welder/Second Year/Welder Theory/W2 topic 1/q001'];
+    expect(study).toEqual({
+      question: 'W2 1 question 1?',
+      img: '',
+      options: ['a', 'b', 'c', 'd'],
+      answer: 0,
+      ...hindi,
+    });
+    const banked = Object.entries(documents).find(
+      ([key, data]) => key.startsWith('test/Welder/Second Year/') && data.question === 'W2 1 question 1?',
+    );
+    expect(banked?.[1]).toMatchObject(hindi);
+  });
+
   it.each([
+    [
+      'Hindi options without the Hindi question',
+      (t: Record<string, any>) => (t.years['Second Year'].topics['W2 topic 1'][1].options_hi = ['क', 'ख', 'ग', 'घ']),
+      /question 2: "question_hi" and "options_hi" go together/,
+    ],
+    [
+      'five Hindi options',
+      (t: Record<string, any>) =>
+        Object.assign(t.years['Second Year'].topics['W2 topic 1'][1], {
+          question_hi: 'प्रश्न?',
+          options_hi: ['क', 'ख', 'ग', 'घ', 'ङ'],
+        }),
+      /question 2: "options_hi" must be a list of exactly 4 texts/,
+    ],
+    [
+      'an explanation that is not text',
+      (t: Record<string, any>) => (t.years['Second Year'].topics['W2 topic 1'][1].explanation = ['x']),
+      /question 2: "explanation" must be non-empty text/,
+    ],
+    [
+      '"engineering" as text',
+      (t: Record<string, any>) => (t.engineering = 'yes'),
+      /"engineering" must be true or false/,
+    ],
     [
       'a bank under 60',
       (t: Record<string, any>) => (t.years['First Year'] = year('W1', [59])),

@@ -3,6 +3,7 @@
 import type { DocumentData } from '../../src/content/documentStore';
 import { FIRST_YEAR, questionIdText, studyPathPrefix, yearsOffered } from '../../src/content/paths';
 import { pathSegments } from '../../src/content/documentStore';
+import { optionalFieldsOf } from './optionalFields';
 import type { SourceQuestion, SourceYears, TradeSource } from './sources';
 
 /** The shipped banks keep a margin over the largest test (50), as the sample promises. */
@@ -32,7 +33,13 @@ export interface BuildInputs {
 }
 
 function questionFields(question: SourceQuestion): DocumentData {
-  return { question: question.question, img: question.img, options: question.options, answer: question.answer };
+  return {
+    question: question.question,
+    img: question.img,
+    options: question.options,
+    answer: question.answer,
+    ...optionalFieldsOf(question),
+  };
 }
 
 /** Zero-padded so that id order, the order of an unordered read, is the file order. */
@@ -50,7 +57,11 @@ export function assembleContent(inputs: BuildInputs): { documents: Record<string
 
   documents['info/settings'] = { ads: SAMPLE_ADS, update: { buildNumber: inputs.buildNumber, later: true } };
   documents['info/trades'] = {
-    trade: inputs.trades.map((trade) => ({ name: trade.name, topics: topicNames(trade.years) })),
+    trade: inputs.trades.map((trade) => ({
+      name: trade.name,
+      topics: topicNames(trade.years),
+      ...(trade.engineering === undefined ? {} : { engineering: trade.engineering }),
+    })),
     ws: topicNames(inputs.ws),
     es: topicNames(inputs.es),
   };

@@ -29,8 +29,11 @@ export const USAGE = `Usage: npm run content -- <command>
 
   import-csv CSV --into CONTENT_FILE (--topic "<study collection path>" | --bank <trade|ws|es> --year "<year>")
       Replaces one study topic or one test bank year with the rows of CSV. The header names the
-      columns: question, option 1, option 2, option 3, option 4, answer, img (img may be left out).
-      answer is the number of the right option, 1 to 4. A topic path looks like
+      columns: question, option 1, option 2, option 3, option 4, answer, and optionally img,
+      explanation, question_hi, option_hi 1, option_hi 2, option_hi 3, option_hi 4, explanation_hi.
+      answer is the number of the right option, 1 to 4. An empty optional cell leaves that field out;
+      a Hindi version (question_hi with option_hi 1 to 4, in the order of the options) is given whole
+      or not at all. A topic path looks like
       "/trades/Fitter/First Year/Fitter Theory/Drilling" or
       "/comman/ws/First Year/Workshop Calculation & Science/Percentage"; a new topic is added to the
       lists of info/trades. A bank import numbers the ids from 0000 and sets the count document.
