@@ -58,7 +58,12 @@ describe('content build', () => {
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
   it('writes a valid content file with banks, ids and counts, the same bytes every time', () => {
-    expect(run()).toMatchObject({ status: 0 });
+    const built = run();
+    expect(built).toMatchObject({ status: 0 });
+    // Two topics cannot fill every 10-question test with three; the build says so and still ships.
+    expect(built.err).toMatch(
+      /note: content-src\/trades\/b-welder.json: First Year: the test of 10 questions from id 0000 asks only 2 topics/,
+    );
     const file = path.join(root, 'src/content/sample/content.json');
     const first = fs.readFileSync(file, 'utf8');
     expect(run(['validate', file, '--pictures', path.join(root, 'src/content/sample/pictures')])).toMatchObject({
@@ -77,13 +82,20 @@ describe('content build', () => {
     expect(documents['test/Tin Smith']).toEqual({ 'First Year': 63 });
     expect(documents['trades/Tin Smith/Bridge Course/Tin Smith Theory/TB topic 1/q002']).toBeDefined();
     expect(documents['test/Welder']).toEqual({ 'First Year': 62, 'Second Year': 62 });
-    expect(documents['test/Welder/First Year/41']).toEqual({
-      id: '0040',
+    // The bank interleaves the topics, each in its own order, so a short test asks both.
+    expect(documents['test/Welder/First Year/1']).toMatchObject({ id: '0000', question: 'W1 1 question 1?' });
+    expect(documents['test/Welder/First Year/2']).toEqual({
+      id: '0001',
       question: 'W1 2 question 1?',
       img: '',
       options: ['a', 'b', 'c', 'd'],
       answer: 0,
     });
+    const bank = Array.from({ length: 62 }, (_, i) => String(documents[`test/Welder/First Year/${i + 1}`].question));
+    expect(bank.filter((text) => text.startsWith('W1 2 '))).toEqual(questions(22, 'W1 2').map((q) => q.question));
+    expect([...bank].sort()).toEqual(
+      [...questions(40, 'W1 1'), ...questions(22, 'W1 2')].map((q) => q.question).sort(),
+    );
     expect(documents['trades/Welder/First Year/Welder Theory/W1 topic 1/q001'].img).toBe('bundled:gauge.svg');
     expect(
       Object.keys(documents).filter((key) => key.startsWith('comman/ws/First Year/')).length,

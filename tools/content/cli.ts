@@ -143,7 +143,12 @@ function build(root: string, check: boolean, io: Io): number {
           picturesModuleText([...pictures]),
           check,
           summaryText(summary),
-          unusedPictures(content.documents, pictures),
+          [
+            ...assembled.notes,
+            ...unusedPictures(content.documents, pictures).map(
+              (file) => `${PICTURES_DIR}/${file} is not used by any question`,
+            ),
+          ],
           io,
         );
     }
@@ -164,7 +169,7 @@ function writeBuilt(
   picturesText: string,
   check: boolean,
   summary: string,
-  unused: string[],
+  notes: string[],
   io: Io,
 ): number {
   const outputs: [string, string][] = [
@@ -175,7 +180,7 @@ function writeBuilt(
     const target = path.join(root, file);
     return !fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== text;
   });
-  for (const file of unused) io.err(`note: ${PICTURES_DIR}/${file} is not used by any question`);
+  for (const note of notes) io.err(`note: ${note}`);
   if (check) {
     for (const [file] of stale) io.err(`${file} is out of date: run npm run content -- build`);
     if (stale.length === 0) io.out(`up to date: ${summary}`);
