@@ -162,8 +162,10 @@ describe('content validate', () => {
 
   it('passes the shipped sample, which the build would write again unchanged', () => {
     const checked = run(['validate', 'src/content/sample/content.json']);
-    expect(checked).toMatchObject({ status: 0, err: '' });
-    expect(checked.out).toMatch(/valid: \d+ trades, \d+ topics, \d+ questions .*, \d+ banks/);
+    expect(checked.status).toBe(0);
+    // Warnings are for the writers to read; nothing else may be said.
+    expect(checked.err.split('\n').filter((line) => line && !line.startsWith('warning: '))).toEqual([]);
+    expect(checked.out).toMatch(/valid(, with \d+ warnings?)?: \d+ trades, \d+ topics, \d+ questions .*, \d+ banks/);
     expect(run(['build', '--check'])).toMatchObject({ status: 0 });
   });
 

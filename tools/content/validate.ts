@@ -9,6 +9,7 @@ import {
   yearsOffered,
 } from '../../src/content/paths';
 import { describeValue, optionalFieldFaults } from './optionalFields';
+import { contentWarnings, Warning } from './warnings';
 
 export interface Fault {
   /** The document (or the file) the fault lies in. */
@@ -109,7 +110,7 @@ function groupCollections(documents: Record<string, DocumentData>): Collections 
 export function validateContent(
   content: ContentFile,
   shippedPictures: ReadonlySet<string>,
-): { faults: Fault[]; summary: Summary } {
+): { faults: Fault[]; warnings: Warning[]; summary: Summary } {
   const { documents } = content;
   const faults: Fault[] = [];
   const fault = (path: string, message: string) => faults.push({ path, message });
@@ -311,7 +312,7 @@ export function validateContent(
     }
   }
 
-  return { faults, summary };
+  return { faults, warnings: contentWarnings(documents), summary };
 }
 
 export function summaryText(summary: Summary): string {
