@@ -80,6 +80,8 @@ describe('content build', () => {
     ]);
     // Three years listed: only the first is offered, so only it has a bank; every year has its study topics.
     expect(documents['test/Tin Smith']).toEqual({ 'First Year': 63 });
+    expect(Object.keys(documents).filter((key) => key.startsWith('test/Tin Smith/')).length).toBe(63);
+    expect(Object.keys(documents).some((key) => key.startsWith('test/Tin Smith/First Year/'))).toBe(true);
     expect(documents['trades/Tin Smith/Bridge Course/Tin Smith Theory/TB topic 1/q002']).toBeDefined();
     expect(documents['test/Welder']).toEqual({ 'First Year': 62, 'Second Year': 62 });
     // The bank interleaves the topics, each in its own order, so a short test asks both.

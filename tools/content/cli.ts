@@ -7,6 +7,7 @@ import { questionKey } from './banks';
 import { assembleContent, contentFileText, PICTURE_FILE, picturesModuleText } from './build';
 import { importCsv, ImportFaults, ImportTarget } from './importCsv';
 import { readSharedSource, readTradeSource, parseJsonSource, SourceFaults, SourceYears } from './sources';
+import { STATS_BEGIN, STATS_END, statsTable, withStatsTable } from './stats';
 import { summaryText, validateContent } from './validate';
 import { generateWorkshop } from './workshop';
 
@@ -15,6 +16,7 @@ export const REPO_ROOT = path.resolve(__dirname, '../..');
 const BUNDLED_CONTENT_FILE = 'src/content/sample/content.json';
 export const PICTURES_DIR = 'src/content/sample/pictures';
 const PICTURES_MODULE = 'src/content/sample/pictures.ts';
+const SOURCES_README = 'content-src/README.md';
 
 export const USAGE = `Usage: npm run content -- <command>
 
@@ -45,6 +47,11 @@ export const USAGE = `Usage: npm run content -- <command>
       lists of info/trades. A bank import numbers the ids from 0000 and sets the count document.
       Any malformed row is reported with its line number and nothing is written. The content file
       is rewritten one document per line.
+
+  stats [FILE] [--write]
+      Prints a markdown table of the study and bank questions of each trade, year and subject in
+      FILE (default ${BUNDLED_CONTENT_FILE}). --write puts it into ${SOURCES_README} between its
+      marker lines instead.
 
 Exit status: 0 done, 1 faults found, 2 wrong usage.`;
 
@@ -230,6 +237,26 @@ function validate(args: string[], root: string, io: Io): number {
   return 0;
 }
 
+function stats(args: string[], root: string, io: Io): number {
+  const { positional, options } = parseArgs(args, [], ['--write']);
+  if (positional.length > 1) throw new UsageError('stats takes at most one file');
+  const file = positional[0] ?? path.join(root, BUNDLED_CONTENT_FILE);
+  const table = statsTable(parseContentFile(fs.readFileSync(file, 'utf8'), file).documents);
+  if (options['--write'] !== 'yes') {
+    io.out(table);
+    return 0;
+  }
+  const readmePath = path.join(root, SOURCES_README);
+  const updated = withStatsTable(fs.readFileSync(readmePath, 'utf8'), table);
+  if (updated === undefined) {
+    io.err(`${SOURCES_README}: the lines ${STATS_BEGIN} and ${STATS_END} that mark the table are missing`);
+    return 1;
+  }
+  writeFileAtomic(readmePath, updated);
+  io.out(`wrote the questions table into ${SOURCES_README}`);
+  return 0;
+}
+
 function importCommand(args: string[], root: string, io: Io): number {
   const { positional, options } = parseArgs(args, ['--into', '--topic', '--bank', '--year', '--pictures']);
   if (positional.length !== 1) throw new UsageError('import-csv takes one CSV file');
@@ -273,6 +300,8 @@ export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_R
         return validate(rest, root, io);
       case 'import-csv':
         return importCommand(rest, root, io);
+      case 'stats':
+        return stats(rest, root, io);
       case 'help':
       case '--help':
       case '-h':
