@@ -49,9 +49,9 @@ export const USAGE = `Usage: npm run content -- <command>
       is rewritten one document per line.
 
   stats [FILE] [--write]
-      Prints a markdown table of the study and bank questions of each trade, year and subject in
-      FILE (default ${BUNDLED_CONTENT_FILE}). --write puts it into ${SOURCES_README} between its
-      marker lines instead.
+      Prints a markdown table of the study and bank questions of each trade, year and subject
+      in FILE (default ${BUNDLED_CONTENT_FILE}).
+      --write puts it into ${SOURCES_README} between its marker lines instead.
 
 Exit status: 0 done, 1 faults found, 2 wrong usage.`;
 
