@@ -23,14 +23,22 @@ export const USAGE = `Usage: npm run content -- <command>
       Refuses, writing nothing, when a source has a fault. --check writes nothing and fails when
       the generated files are out of date.
 
-  validate FILE [--pictures DIR]
+  validate FILE [--pictures DIR] [--strict]
       Checks a trelvo-content/1 file against everything the screens rely on and prints every fault
       with its document path. "bundled:" pictures are looked up in DIR (default ${PICTURES_DIR}).
+      It also prints warnings, for a reviewer to read: two questions of one bank year with the same
+      right answer and three or more of the same options; a right option whose text, or a word of
+      five letters or more that no wrong option has, stands in the question; an option no quantity
+      can have (an efficiency over 100 %, a temperature below absolute zero, a negative length, mass
+      or time); the same question in two banks. Warnings alone exit 0; --strict makes them fail.
 
   import-csv CSV --into CONTENT_FILE (--topic "<study collection path>" | --bank <trade|ws|es> --year "<year>")
       Replaces one study topic or one test bank year with the rows of CSV. The header names the
-      columns: question, option 1, option 2, option 3, option 4, answer, img (img may be left out).
-      answer is the number of the right option, 1 to 4. A topic path looks like
+      columns: question, option 1, option 2, option 3, option 4, answer, and optionally img,
+      explanation, question_hi, option_hi 1, option_hi 2, option_hi 3, option_hi 4, explanation_hi.
+      answer is the number of the right option, 1 to 4. An empty optional cell leaves that field out;
+      a Hindi version (question_hi with option_hi 1 to 4, in the order of the options) is given whole
+      or not at all. A topic path looks like
       "/trades/Fitter/First Year/Fitter Theory/Drilling" or
       "/comman/ws/First Year/Workshop Calculation & Science/Percentage"; a new topic is added to the
       lists of info/trades. A bank import numbers the ids from 0000 and sets the count document.
@@ -131,7 +139,7 @@ function build(root: string, check: boolean, io: Io): number {
     faults.push(...assembled.faults);
     if (faults.length === 0) {
       const content = { format: 'trelvo-content/1' as const, documents: assembled.documents };
-      const { faults: invalid, summary } = validateContent(content, pictures);
+      const { faults: invalid, warnings, summary } = validateContent(content, pictures);
       faults.push(...invalid.map((fault) => `${fault.path}: ${fault.message}`));
       if (faults.length === 0)
         return writeBuilt(
@@ -140,7 +148,17 @@ function build(root: string, check: boolean, io: Io): number {
           picturesModuleText([...pictures]),
           check,
           summaryText(summary),
-          unusedPictures(content.documents, pictures),
+          [
+            ...assembled.notes,
+            ...(warnings.length
+              ? [
+                  `${plural(warnings.length, 'warning')}: read them with npm run content -- validate ${BUNDLED_CONTENT_FILE}`,
+                ]
+              : []),
+            ...unusedPictures(content.documents, pictures).map(
+              (file) => `${PICTURES_DIR}/${file} is not used by any question`,
+            ),
+          ],
           io,
         );
     }
@@ -161,7 +179,7 @@ function writeBuilt(
   picturesText: string,
   check: boolean,
   summary: string,
-  unused: string[],
+  notes: string[],
   io: Io,
 ): number {
   const outputs: [string, string][] = [
@@ -172,7 +190,7 @@ function writeBuilt(
     const target = path.join(root, file);
     return !fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== text;
   });
-  for (const file of unused) io.err(`note: ${PICTURES_DIR}/${file} is not used by any question`);
+  for (const note of notes) io.err(`note: ${note}`);
   if (check) {
     for (const [file] of stale) io.err(`${file} is out of date: run npm run content -- build`);
     if (stale.length === 0) io.out(`up to date: ${summary}`);
@@ -183,19 +201,27 @@ function writeBuilt(
   return 0;
 }
 
+function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
 function validate(args: string[], root: string, io: Io): number {
-  const { positional, options } = parseArgs(args, ['--pictures']);
+  const { positional, options } = parseArgs(args, ['--pictures'], ['--strict']);
   if (positional.length !== 1) throw new UsageError('validate takes one file');
   const [file] = positional;
+  const strict = options['--strict'] === 'yes';
   const content = parseContentFile(fs.readFileSync(file, 'utf8'), file);
   const pictures = shippedPictures(options['--pictures'] ?? path.join(root, PICTURES_DIR));
-  const { faults, summary } = validateContent(content, pictures);
-  if (faults.length > 0) {
-    for (const fault of faults) io.err(`${fault.path}: ${fault.message}`);
-    io.err(`${file}: ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
+  const { faults, warnings, summary } = validateContent(content, pictures);
+  for (const fault of faults) io.err(`${fault.path}: ${fault.message}`);
+  for (const warning of warnings) io.err(`warning: ${warning.path}: ${warning.message}`);
+  if (faults.length > 0 || (strict && warnings.length > 0)) {
+    io.err(`${file}: ${plural(faults.length, 'fault')}, ${plural(warnings.length, 'warning')}`);
     return 1;
   }
-  io.out(`${file}: valid: ${summaryText(summary)}`);
+  io.out(
+    `${file}: valid${warnings.length ? `, with ${plural(warnings.length, 'warning')}` : ''}: ${summaryText(summary)}`,
+  );
   return 0;
 }
 
