@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ContentFileError, parseContentFile } from '../../src/content/contentFile';
+import { questionKey } from './banks';
 import { assembleContent, contentFileText, PICTURE_FILE, picturesModuleText } from './build';
 import { importCsv, ImportFaults, ImportTarget } from './importCsv';
 import { readSharedSource, readTradeSource, parseJsonSource, SourceFaults, SourceYears } from './sources';
@@ -131,7 +132,11 @@ function build(root: string, check: boolean, io: Io): number {
   });
   const esLabel = 'content-src/es.json';
   const es = readSharedSource(readJson(path.join(root, esLabel), esLabel, faults), esLabel, pictures, faults);
-  const ws: SourceYears = generateWorkshop();
+  // The generated questions steer clear of those the writers have already put in a bank.
+  const written = [...trades.map((trade) => trade.years), es].flatMap((years) =>
+    Object.values(years).flatMap((topics) => Object.values(topics).flat()),
+  );
+  const ws: SourceYears = generateWorkshop(new Set(written.map((question) => questionKey(question.question))));
   const buildNumber = readBuildNumber(root, faults);
 
   if (faults.length === 0) {

@@ -9,11 +9,11 @@ export interface Warning {
   message: string;
 }
 
-function shownOptions(data: DocumentData): string[] {
+function shownOptions(data: { options?: unknown }): string[] {
   return Array.isArray(data.options) ? data.options.slice(0, 4).map((option) => String(option ?? '').trim()) : [];
 }
 
-function rightText(data: DocumentData): string | undefined {
+function rightText(data: { options?: unknown; answer?: unknown }): string | undefined {
   const options = shownOptions(data);
   return typeof data.answer === 'number' ? options[data.answer] : undefined;
 }
@@ -23,25 +23,40 @@ function rightText(data: DocumentData): string | undefined {
 /** Two questions of one bank year with the same right answer and at least this many shared options. */
 export const TWIN_SHARED_OPTIONS = 3;
 
+interface Choice {
+  options?: unknown;
+  answer?: unknown;
+}
+
+/** The options of each that the other has too, compared as shown, ignoring case. */
+function sharedOptions(a: Choice, b: Choice): number {
+  const lower = (choice: Choice) => new Set(shownOptions(choice).map((option) => option.toLowerCase()));
+  const theirs = lower(b);
+  return [...lower(a)].filter((option) => theirs.has(option)).length;
+}
+
+/** Same right answer and at least TWIN_SHARED_OPTIONS shared options. */
+export function areTwins(a: Choice, b: Choice): boolean {
+  const answer = rightText(a)?.toLowerCase();
+  return !!answer && answer === rightText(b)?.toLowerCase() && sharedOptions(a, b) >= TWIN_SHARED_OPTIONS;
+}
+
 export function twinWarnings(banks: readonly BankYear[]): Warning[] {
   const warnings: Warning[] = [];
   for (const { questions } of banks) {
-    const byAnswer = new Map<string, { label: string; options: Set<string> }[]>();
-    for (const { path, data, topic } of questions) {
-      const answer = rightText(data)?.toLowerCase();
+    const byAnswer = new Map<string, BankYear['questions']>();
+    for (const question of questions) {
+      const answer = rightText(question.data)?.toLowerCase();
       if (!answer) continue;
-      const options = new Set(shownOptions(data).map((option) => option.toLowerCase()));
       const earlier = byAnswer.get(answer) ?? [];
       for (const other of earlier) {
-        const shared = [...options].filter((option) => other.options.has(option)).length;
-        if (shared >= TWIN_SHARED_OPTIONS) {
-          warnings.push({
-            path,
-            message: `${topicLabel(topic)}same right answer ("${rightText(data)}") and ${shared} of the same options as ${other.label}: a student who saw one knows the other`,
-          });
-        }
+        if (!areTwins(question.data, other.data)) continue;
+        warnings.push({
+          path: question.path,
+          message: `${topicLabel(question.topic)}same right answer ("${rightText(question.data)}") and ${sharedOptions(question.data, other.data)} of the same options as ${other.path}${other.topic ? ` ("${other.topic}")` : ''}: a student who saw one knows the other`,
+        });
       }
-      earlier.push({ label: `${path}${topic ? ` ("${topic}")` : ''}`, options });
+      earlier.push(question);
       byAnswer.set(answer, earlier);
     }
   }
