@@ -6,6 +6,7 @@ import { initFirebaseApp } from './content/firestoreStore';
 import { createDocumentStore } from './content/selectStore';
 import { DatabaseHelper } from './storage/DatabaseHelper';
 import { LocalDB } from './storage/LocalDB';
+import { mainStores } from './storage/mainStores';
 import { createPlatformServices } from './platform/appPlatform';
 import type { Services } from './services';
 
@@ -20,6 +21,7 @@ export function createAppServices(
     store: createDocumentStore(source),
     history: DatabaseHelper.instance,
     profile: LocalDB.instance,
+    ...mainStores(),
     adNetworks,
     analytics:
       source.kind === 'firestore'
