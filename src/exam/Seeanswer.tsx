@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdArea } from '../ads/placements';
-import { optionTexts, pictureOf, questionText } from '../content/question';
+import { explanationOf, optionTexts, pictureOf, questionText } from '../content/question';
 import type { ScreenProps } from '../navigation';
+import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
 import { LIGHT_GREY, PRIMARY, RIGHT_GREEN } from '../ui/theme';
 import { OptionCard } from './OptionCard';
@@ -28,11 +29,30 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
               accessibilityLabel="Back"
               style={styles.back}
             />
-            <Text style={styles.counter}>{`${state.questionIndex + 1}/${state.questions.length}`}</Text>
+            <Text style={styles.counter}>{`${state.position + 1}/${state.walkedCount}`}</Text>
           </View>
+          <View style={styles.filter}>
+            <Text style={styles.filterText} onPress={() => state.showOnlyWrong(!state.onlyWrong)}>
+              Show only wrong answers
+            </Text>
+            <Switch
+              value={state.onlyWrong}
+              onValueChange={state.showOnlyWrong}
+              accessibilityLabel="Show only wrong answers"
+              testID="only-wrong"
+            />
+          </View>
+          {state.onlyWrong ? (
+            <Text style={styles.caption} accessibilityLiveRegion="polite">
+              {state.walkedCount === 0
+                ? 'No wrong answers in this test.'
+                : `Question ${state.questionIndex + 1} of ${state.questions.length}`}
+            </Text>
+          ) : null}
           {question ? (
             <>
               <QuestionCard text={questionText(question)} />
+              {state.answered ? null : <Text style={styles.caption}>Not answered</Text>}
               {img === '' ? (
                 <View style={styles.smallGap} />
               ) : (
@@ -41,6 +61,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
               {optionTexts(question).map((text, k) => (
                 <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} />
               ))}
+              <ExplanationCard text={explanationOf(question)} />
             </>
           ) : null}
           <View style={styles.gap} />
@@ -76,6 +97,16 @@ const styles = StyleSheet.create({
   header: { height: 56, justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: 4 },
   counter: { color: RIGHT_GREEN, fontWeight: 'bold', fontSize: 18 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+  },
+  filterText: { fontSize: 14, color: '#424242' },
+  caption: { fontSize: 14, color: '#616161', textAlign: 'center', marginVertical: 4 },
   smallGap: { height: 8 },
   gap: { height: 10 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },

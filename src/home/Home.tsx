@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button, Divider, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { PRIMARY } from '../ui/theme';
+import { ContinueTestCard } from './ContinueTestCard';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
 import { tradeList, tradeName } from './homeDomain';
@@ -27,6 +28,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onUpdate={state.openStore}
       />
       <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
+      <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
+        {state.notice ?? ''}
+      </Snackbar>
     </View>
   );
 }
@@ -89,9 +93,17 @@ function Page({ state }: { state: HomeState }) {
       {state.previousTests.length > 0 ? (
         <>
           <Heading text="PREVIOUS TESTS" />
-          <HistoryStrip rows={state.previousTests} listRef={state.historyController} />
+          <HistoryStrip
+            rows={state.previousTests}
+            listRef={state.historyController}
+            summaries={state.summaries}
+            onOpen={state.openPastTest}
+          />
           <Divider style={styles.divider} />
         </>
+      ) : null}
+      {state.runningTest ? (
+        <ContinueTestCard test={state.runningTest} width={width * 0.8} onPress={state.continueTest} />
       ) : null}
       <Pressable
         onPress={state.startNewTest}
@@ -99,6 +111,15 @@ function Page({ state }: { state: HomeState }) {
         style={({ pressed }) => [styles.newTest, { width: width * 0.8 }, pressed && styles.pressed]}
       >
         <Text style={styles.newTestText}>START NEW TEST</Text>
+      </Pressable>
+      <Pressable
+        onPress={state.openProgress}
+        accessibilityRole="button"
+        accessibilityLabel="My progress"
+        style={({ pressed }) => [styles.progress, { width: width * 0.8 }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="chart-bar" size={22} color={PRIMARY} aria-hidden />
+        <Text style={styles.progressText}>MY PROGRESS</Text>
       </Pressable>
       <Divider style={styles.divider} />
       <Heading text="ALL TRADES" />
@@ -146,6 +167,17 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 14, marginHorizontal: 20 },
   newTest: { ...card, height: 100, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   newTestText: { color: PRIMARY, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+  progress: {
+    ...card,
+    height: 52,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 12,
+  },
+  progressText: { color: PRIMARY, fontSize: 16, fontWeight: 'bold', letterSpacing: 1.5 },
   trade: {
     ...card,
     height: 65,

@@ -3,11 +3,14 @@ import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
 import { readInfoDocument } from '../content/reads';
-import type { Row } from '../storage/stores';
+import { reviewOf } from '../exam/keptAnswers';
+import { parseRunningTest, TEST_SESSION_KIND, type RunningTest } from '../exam/resume';
+import type { AnswerSummary, Row } from '../storage/stores';
 import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
+import { summariesById } from './historyCards';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
@@ -50,6 +53,15 @@ export function useHomeState(navigation: HomeNavigation) {
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
+  // Screens from which a test can be finished or left: the history and the running test are read
+  // again when they close.
+  const testFlowOpen = useRef(false);
+  // Set by a tap that opens a screen and cleared when the home screen shows again: a second tap of a
+  // quick double tap opens nothing.
+  const opening = useRef(false);
+  const [summaries, setSummaries] = useState<ReadonlyMap<number, AnswerSummary>>(() => new Map());
+  const [runningTest, setRunningTest] = useState<RunningTest | undefined>(undefined);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
   const started = useRef(false);
   // A redraw with no new state: each build runs the profile check again.
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -105,11 +117,34 @@ export function useHomeState(navigation: HomeNavigation) {
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
 
+  /** Subject, year and date of the tests whose answers were kept, for their cards. */
+  const readSummaries = useCallback(() => {
+    services.answers
+      .summaries()
+      .then((list) => setSummaries(summariesById(list)))
+      .catch(() => undefined);
+  }, [services]);
+
+  /** The test left running when the app was closed or reloaded, offered as "Continue test". */
+  const readRunningTest = useCallback(() => {
+    services.sessions
+      .load(TEST_SESSION_KIND)
+      .then((session) => {
+        const test = session && parseRunningTest(session.payload);
+        // A session this build cannot take up again is dropped rather than offered.
+        if (session && !test) services.sessions.clear(TEST_SESSION_KIND, session.id).catch(() => undefined);
+        setRunningTest(test);
+      })
+      .catch(() => undefined);
+  }, [services]);
+
   const initState = useCallback(() => {
     firebaseDate();
     getDataFrom();
     analytic();
-  }, [firebaseDate, getDataFrom, analytic]);
+    readSummaries();
+    readRunningTest();
+  }, [firebaseDate, getDataFrom, analytic, readSummaries, readRunningTest]);
 
   // Declared before the profile check, so that on a first start `analytic` reads the still empty table.
   useEffect(() => {
@@ -131,15 +166,20 @@ export function useHomeState(navigation: HomeNavigation) {
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
 
-  // Home is always right under the set-up screen, so its next focus is that screen closing.
+  // Home is always right under the screen it pushed, so its next focus is that screen closing.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!tradetestOpen.current) return;
+        opening.current = false;
+        const fromTest = tradetestOpen.current || testFlowOpen.current;
         tradetestOpen.current = false;
+        testFlowOpen.current = false;
+        if (!fromTest) return;
         getDataFrom();
+        readSummaries();
+        readRunningTest();
       }),
-    [navigation, getDataFrom],
+    [navigation, getDataFrom, readSummaries, readRunningTest],
   );
 
   const startNewTest = useCallback(() => {
@@ -147,6 +187,52 @@ export function useHomeState(navigation: HomeNavigation) {
     navigation.push('Tradetest', { title: 'Create New Test', data, ads });
     rebuild();
   }, [navigation, data, ads]);
+
+  /** Opens the kept test on its question and deadline; a test whose time ran out opens on its result. */
+  const continueTest = useCallback(() => {
+    if (!runningTest || opening.current) return;
+    opening.current = true;
+    testFlowOpen.current = true;
+    navigation.push('Testpage', { ...runningTest.setUp, ads, resume: runningTest });
+    // The test now runs on its own screen, which ends it one way or another; home reads it again on return.
+    setRunningTest(undefined);
+  }, [navigation, runningTest, ads]);
+
+  const openProgress = useCallback(() => {
+    if (opening.current) return;
+    opening.current = true;
+    testFlowOpen.current = true;
+    navigation.push('Progress', { ads });
+  }, [navigation, ads]);
+
+  /** A history card opens its test's answer review, when its answers were kept. */
+  const openPastTest = useCallback(
+    (row: Row) => {
+      const id = Number(row.id);
+      if (opening.current) return;
+      opening.current = true;
+      services.answers
+        .answersOf(id)
+        .then((stored) => {
+          const review = stored && reviewOf(stored);
+          if (review) {
+            navigation.push('Seeanswer', { ...review, ads });
+            return;
+          }
+          opening.current = false;
+          setNotice(
+            stored
+              ? 'The answers of this test could not be read.'
+              : 'This test was taken before answers were kept, so there is no review to open.',
+          );
+        })
+        .catch(() => {
+          opening.current = false;
+          setNotice('The answers of this test could not be read.');
+        });
+    },
+    [navigation, services, ads],
+  );
 
   const openTrade = useCallback(
     (index: number) => {
@@ -176,6 +262,13 @@ export function useHomeState(navigation: HomeNavigation) {
     closePrivacy: () => setPrivacyVisible(false),
     startNewTest,
     openTrade,
+    summaries,
+    runningTest,
+    continueTest,
+    openProgress,
+    openPastTest,
+    notice,
+    closeNotice: () => setNotice(undefined),
   };
 }
 

@@ -1,9 +1,13 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
+import { useServices } from '../services';
 import { PRIMARY } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { useOpeningEvent } from './useOpeningEvent';
@@ -18,6 +22,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   const { year, topics, path, ads } = route.params;
   const banner = useBannerAd(ads, 'LearnList');
   useOpeningEvent('learn', { year });
+  const studied = useStudiedPaths();
 
   return (
     <View style={styles.root}>
@@ -26,25 +31,62 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
         data={topicNames(topics)}
         keyExtractor={(topic, i) => `${i}:${topic}`}
         contentContainerStyle={styles.list}
-        renderItem={({ item: topic }) => (
-          <View style={styles.tile}>
-            <TouchableRipple
-              style={styles.ripple}
-              rippleColor="rgba(255, 255, 255, 0.32)"
-              accessibilityRole="button"
-              onPress={() => navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads })}
-            >
-              <Text style={styles.topic} numberOfLines={2}>
-                {topic}
-              </Text>
-            </TouchableRipple>
-          </View>
-        )}
+        extraData={studied}
+        renderItem={({ item: topic }) => {
+          const topicPath = studyCollectionPath(path, topic);
+          const done = studied.has(topicPath);
+          return (
+            <View style={styles.tile}>
+              <TouchableRipple
+                style={styles.ripple}
+                rippleColor="rgba(255, 255, 255, 0.32)"
+                accessibilityRole="button"
+                accessibilityLabel={done ? `${topic}, Studied` : undefined}
+                onPress={() => navigation.push('Learnpage', { topic, path: topicPath, ads })}
+              >
+                <View style={styles.row}>
+                  <Text style={styles.topic} numberOfLines={2}>
+                    {topic}
+                  </Text>
+                  {done ? (
+                    <MaterialCommunityIcons
+                      name="check-circle"
+                      size={24}
+                      color="#FFFFFF"
+                      testID="studied-mark"
+                      importantForAccessibility="no"
+                      aria-hidden
+                    />
+                  ) : null}
+                </View>
+              </TouchableRipple>
+            </View>
+          );
+        }}
         ListFooterComponent={<View style={styles.band} testID="list-end-band" />}
       />
       <AdArea banner={banner} />
     </View>
   );
+}
+
+/** The topics studied to their last question, read again each time the list shows. */
+function useStudiedPaths(): ReadonlySet<string> {
+  const services = useServices();
+  const [studied, setStudied] = useState<ReadonlySet<string>>(() => new Set());
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      services.studied
+        .studiedPaths()
+        .then((paths) => shown && setStudied(new Set(paths)))
+        .catch(() => undefined);
+      return () => {
+        shown = false;
+      };
+    }, [services]),
+  );
+  return studied;
 }
 
 const styles = StyleSheet.create({
@@ -60,6 +102,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   ripple: { flex: 1, justifyContent: 'center', paddingLeft: 20, paddingRight: 16 },
-  topic: { color: '#FFFFFF', fontSize: 16, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topic: { color: '#FFFFFF', fontSize: 16, textAlign: 'left', flexShrink: 1, flexGrow: 1 },
   band: { height: 70 },
 });
