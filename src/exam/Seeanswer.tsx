@@ -29,7 +29,9 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
               accessibilityLabel="Back"
               style={styles.back}
             />
-            <Text style={styles.counter}>{`${state.position + 1}/${state.walkedCount}`}</Text>
+            <Text
+              style={styles.counter}
+            >{`${state.walkedCount === 0 ? 0 : state.position + 1}/${state.walkedCount}`}</Text>
           </View>
           <View style={styles.filter}>
             <Text style={styles.filterText} onPress={() => state.showOnlyWrong(!state.onlyWrong)}>
