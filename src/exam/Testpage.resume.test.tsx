@@ -16,6 +16,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Lets the frames after a tap be painted, after which the run is kept. */
+const painted = () => advance(40);
+
 const kept = (services: TestServices): RunningTest | undefined => {
   const row = services.sessions.rows.get(TEST_SESSION_KIND);
   return row && parseRunningTest(JSON.parse(row.payload));
@@ -28,20 +31,22 @@ async function partlyAnswered(services: TestServices, answers: number) {
     await fireEvent.press(screen.getByTestId(i % 2 === 0 ? 'option-0' : 'option-1'));
     if (i < answers - 1) await fireEvent.press(screen.getByText('Next Quetion'));
   }
-  await settle();
+  await painted();
 }
 
 describe('keeping the running test', () => {
   it('keeps each answer and move, writes nothing on the clock, and ends with the result', async () => {
     const services = testServices({ documents: electrician(10) });
     await openTest(services, testParams());
+    await painted();
     expect(kept(services)).toMatchObject({ questionIndex: 0, answered: false, answerLog: [] });
 
     await fireEvent.press(screen.getByTestId('option-1'));
-    await settle();
+    expect(services.sessions.saves).toBe(1);
+    await painted();
     expect(kept(services)).toMatchObject({ questionIndex: 0, answered: true, answerbtnindex: 1, wrongCount: 1 });
     await fireEvent.press(screen.getByText('Next Quetion'));
-    await settle();
+    await painted();
     expect(kept(services)).toMatchObject({ questionIndex: 1, answered: false, answerLog: [{ a: true, b: 1 }] });
     const saves = services.sessions.saves;
     await advance(30_000);

@@ -9,7 +9,8 @@ import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { answerColor as cardColour, CARD_WHITE } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
-import { runningTestOf, sessionIdOf, TEST_SESSION_KIND } from './resume';
+import { afterNextPaint } from '../ui/afterPaint';
+import { runningTestOf, sessionIdOf, TEST_SESSION_KIND, type RunningTest } from './resume';
 import { historyRow } from './scoring';
 import {
   canMoveOn,
@@ -123,21 +124,31 @@ export function useTestpageState(params: Params, navigation: Navigation) {
     if (run.deadline !== undefined) return startTimer(run.deadline);
   }, [run.deadline, startTimer]);
 
-  // The run is kept on the device as it goes, so a reload or a restart can take it up again. The
-  // write is the store's to coalesce and runs after the tap has been drawn; only a change of what is
-  // kept writes.
+  // The run is kept on the device as it goes, so a reload or a restart can take it up again. Only a
+  // change of what is kept writes, once the tap's frame has been painted; the store coalesces writes
+  // that come faster than it can make them.
   const setUp = useMemo(
     () => ({ trade, subject, year, questionCount, minutes }),
     [trade, subject, year, questionCount, minutes],
   );
   const lastKept = useRef<unknown[]>([]);
+  const toKeep = useRef<RunningTest | undefined>(undefined);
   useEffect(() => {
     const test = runningTestOf(run, setUp, path);
     if (!test) return;
     const kept = [test.startedAt, test.questionIndex, test.answered, test.answerLog];
     if (kept.every((value, i) => value === lastKept.current[i])) return;
     lastKept.current = kept;
-    services.sessions.save(TEST_SESSION_KIND, sessionIdOf(test.startedAt), test).catch(() => undefined);
+    const scheduled = toKeep.current !== undefined;
+    toKeep.current = test;
+    if (scheduled) return;
+    // Not cancelled when the screen goes: the store drops a save of a test that has ended.
+    afterNextPaint(() => {
+      const latest = toKeep.current;
+      toKeep.current = undefined;
+      if (latest)
+        services.sessions.save(TEST_SESSION_KIND, sessionIdOf(latest.startedAt), latest).catch(() => undefined);
+    });
   }, [run, setUp, path, services]);
 
   // Leaving the test by the back action ends it; a reload or a closed app does not.
