@@ -26,7 +26,7 @@ export class RecordingAnalytics implements Analytics {
   }
 }
 
-type AnalyticsSdk = Pick<typeof import('firebase/analytics'), 'isSupported' | 'getAnalytics' | 'logEvent'>;
+type AnalyticsSdk = Pick<typeof import('firebase/analytics'), 'isSupported' | 'initializeAnalytics' | 'logEvent'>;
 
 /** Firebase Analytics (web SDK), loaded on first use; failures are ignored. */
 export class FirebaseAnalytics implements Analytics {
@@ -42,7 +42,8 @@ export class FirebaseAnalytics implements Analytics {
       this.sdk = Promise.all([this.loadSdk(), this.app()])
         .then(async ([sdk, app]) => {
           if (!(await sdk.isSupported())) return undefined;
-          const analytics = sdk.getAnalytics(app);
+          // gtag would also send a page view of its own at start; only the app's events go out.
+          const analytics = sdk.initializeAnalytics(app, { config: { send_page_view: false } });
           return (n: string, p: EventParams) => sdk.logEvent(analytics, n, p);
         })
         .catch(() => undefined);
