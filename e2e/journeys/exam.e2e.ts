@@ -77,6 +77,40 @@ async function openSetUp(page: Page, baseUrl: string) {
   await seeText(page, 'Create New Test');
 }
 
+/** Drags one finger along the star bar from star `from` to star `to` with real touch events. */
+async function dragStars(page: Page, from: number, to: number) {
+  const centre = async (n: number) => {
+    const box = await shown(
+      page.getByLabel(n === 1 ? 'Rate 1 star' : `Rate ${n} stars`, { exact: true }),
+    ).boundingBox();
+    if (!box) throw new Error(`star ${n} has no box`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const start = await centre(from);
+  const end = await centre(to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  // Chromium holds back the newest move of a touch it treats as a pan until another comes (and drops
+  // one that does not move), so the finger ends with a last nudge inside the same star.
+  for (let step = 1; step <= 9; step++) {
+    const x = start.x + ((end.x - start.x) * Math.min(step, 8)) / 8 + (step > 8 ? 2 : 0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: start.y }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The glyph of each star, first to fifth: an outlined star draws another glyph than a filled one. */
+async function starGlyphs(page: Page): Promise<string[]> {
+  const glyphs: string[] = [];
+  for (let n = 1; n <= 5; n++) {
+    const star = shown(page.getByLabel(n === 1 ? 'Rate 1 star' : `Rate ${n} stars`, { exact: true }));
+    glyphs.push((await star.textContent()) ?? '');
+  }
+  return glyphs;
+}
+
 async function firstHistoryCard(page: Page): Promise<string> {
   const card = shown(page.getByTestId('history-strip').locator('[aria-label]'));
   await card.waitFor({ state: 'visible', timeout: 15_000 });
@@ -145,6 +179,19 @@ export const journeys: Journey[] = [
       await tap(page, 'Home');
       await seeText(page, 'Enjoying Trelvo??');
       await shot('rating');
+      // A finger dragged along the bar rates too: four stars leave "Play Store" off, five turn it on.
+      const playStore = shown(page.getByRole('button', { name: 'Play Store' }));
+      const [outline] = await starGlyphs(page);
+      const filled = async () => (await starGlyphs(page)).map((glyph) => glyph !== outline);
+      expectTrue(!(await filled()).includes(true), 'a star is filled before any rating');
+      await dragStars(page, 1, 4);
+      const four = await filled();
+      expectTrue(four.join() === [true, true, true, true, false].join(), `a drag to the fourth star fills ${four}`);
+      expectTrue(await playStore.isDisabled(), '"Play Store" is enabled after a four-star drag');
+      await dragStars(page, 1, 5);
+      expectTrue(!(await filled()).includes(false), 'a drag to the fifth star leaves a star empty');
+      expectTrue(await playStore.isEnabled(), '"Play Store" stays disabled after a five-star drag');
+      await shot('rating-dragged');
       await tap(page, 'Not Now');
       await seeText(page, 'Create New Test');
       await tapLabel(page, 'Back');
