@@ -22,7 +22,7 @@ const ads = { admob: false };
 async function renderSetUp(tradesData: Record<string, unknown> = data) {
   const push = jest.fn();
   const props = {
-    navigation: { push, goBack: jest.fn() },
+    navigation: { push, goBack: jest.fn(), isFocused: () => true },
     route: { key: 'Tradetest-1', name: 'Tradetest', params: { title: 'Create New Test', data: tradesData, ads } },
   } as unknown as ScreenProps<'Tradetest'>;
   await render(

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
+import { singlePush } from '../ui/singlePush';
 import { LIGHT_GREY, PRIMARY } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
@@ -24,14 +25,16 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   };
 
   const start = () =>
-    navigation.push('Testpage', {
-      trade: state.trade,
-      subject: state.subject,
-      year: state.year,
-      questionCount: state.questionCount,
-      minutes: state.minutes,
-      ads,
-    });
+    singlePush(navigation, () =>
+      navigation.push('Testpage', {
+        trade: state.trade,
+        subject: state.subject,
+        year: state.year,
+        questionCount: state.questionCount,
+        minutes: state.minutes,
+        ads,
+      }),
+    );
 
   return (
     <View style={styles.screen}>

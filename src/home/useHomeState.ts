@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
+import { singlePush } from '../ui/singlePush';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
@@ -142,16 +143,22 @@ export function useHomeState(navigation: HomeNavigation) {
     [navigation, getDataFrom],
   );
 
-  const startNewTest = useCallback(() => {
-    tradetestOpen.current = true;
-    navigation.push('Tradetest', { title: 'Create New Test', data, ads });
-    rebuild();
-  }, [navigation, data, ads]);
+  const startNewTest = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        tradetestOpen.current = true;
+        navigation.push('Tradetest', { title: 'Create New Test', data, ads });
+        rebuild();
+      }),
+    [navigation, data, ads],
+  );
 
   const openTrade = useCallback(
     (index: number) => {
       const trade = tradeList(data)?.[index];
-      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads });
+      singlePush(navigation, () =>
+        navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads }),
+      );
     },
     [navigation, data, ads],
   );

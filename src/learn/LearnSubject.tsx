@@ -4,6 +4,7 @@ import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { singlePush } from '../ui/singlePush';
 import { StudyAppBar } from './StudyAppBar';
 import { learnListParams, subjectButtons, yearsShown } from './subjects';
 import { useOpeningEvent } from './useOpeningEvent';
@@ -33,7 +34,11 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
                 label={label}
                 width={buttonWidth}
                 // The topic list is looked up at press time, not when the screen is drawn.
-                onPress={() => navigation.push('LearnList', learnListParams(trade, yearMap, year, subject, ads))}
+                onPress={() =>
+                  singlePush(navigation, () =>
+                    navigation.push('LearnList', learnListParams(trade, yearMap, year, subject, ads)),
+                  )
+                }
               />
             ))}
           </Fragment>
