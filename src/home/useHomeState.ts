@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
@@ -47,7 +48,9 @@ export function useHomeState(navigation: HomeNavigation) {
   const historyController = useRef<FlatList<Row>>(null);
   const [previousTests, setPreviousTests] = useState<Row[]>([]);
   const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
-  const [privacyVisible, setPrivacyVisible] = useState(false);
+  // Due a second after the profile row was made, shown once home is in front: never over a pushed screen.
+  const [privacyDue, setPrivacyDue] = useState(false);
+  const focused = useIsFocused();
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
@@ -125,7 +128,7 @@ export function useHomeState(navigation: HomeNavigation) {
       .ensureProfileRow()
       .then(({ created }) => {
         if (!created) return;
-        privacyTimer.current = setTimeout(() => setPrivacyVisible(true), PRIVACY_NOTICE_DELAY_MS);
+        privacyTimer.current = setTimeout(() => setPrivacyDue(true), PRIVACY_NOTICE_DELAY_MS);
       })
       .catch(() => undefined);
   });
@@ -179,8 +182,8 @@ export function useHomeState(navigation: HomeNavigation) {
     update,
     closeUpdate,
     openStore,
-    privacyVisible,
-    closePrivacy: () => setPrivacyVisible(false),
+    privacyVisible: privacyDue && focused,
+    closePrivacy: () => setPrivacyDue(false),
     startNewTest,
     openTrade,
   };
