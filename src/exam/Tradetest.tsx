@@ -19,9 +19,9 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   const boxWidth = width / 2;
 
   const lists = {
-    trade: { entries: state.trades, choose: state.chooseTrade },
-    subject: { entries: state.subjects, choose: state.chooseSubject },
-    year: { entries: state.years, choose: state.chooseYear },
+    trade: { title: 'Trade', entries: state.trades, selected: state.trade, choose: state.chooseTrade },
+    subject: { title: 'Subject', entries: state.subjects, selected: state.subject, choose: state.chooseSubject },
+    year: { title: 'Year', entries: state.years, selected: state.year, choose: state.chooseYear },
   };
 
   const start = () =>
@@ -101,7 +101,9 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
       {openList ? (
         <ChoiceListDialog
           visible
+          title={lists[openList].title}
           entries={lists[openList].entries}
+          selected={lists[openList].selected}
           onChoose={(entry) => {
             lists[openList].choose(entry);
             setOpenList(undefined);
@@ -131,12 +133,11 @@ function DropDown({
       accessibilityLabel={`${label} ${value}`}
       style={styles.dropDown}
     >
-      <View style={[styles.dropDownBox, { width }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropDownText}>
-          {value}
-        </Text>
+      {/* Half the screen at least; a longer value takes the room beside it, and wraps only past that. */}
+      <View style={[styles.dropDownBox, { minWidth: width }]}>
+        <Text style={styles.dropDownText}>{value}</Text>
+        <MaterialCommunityIcons name="menu-down" size={28} color={PRIMARY} aria-hidden />
       </View>
-      <MaterialCommunityIcons name="menu-down" size={28} color={PRIMARY} />
     </Pressable>
   );
 }
@@ -171,16 +172,20 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PRIMARY },
   content: { padding: 16, paddingBottom: 32 },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: 8 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  dropDown: { alignSelf: 'flex-start', maxWidth: '100%' },
   dropDownBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     borderWidth: 1,
     borderColor: '#BDBDBD',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingLeft: 10,
+    paddingRight: 4,
+    paddingVertical: 8,
   },
-  dropDownText: { fontSize: 15 },
+  dropDownText: { fontSize: 15, flexShrink: 1, flexGrow: 1 },
   countRow: { flexDirection: 'row', justifyContent: 'center' },
   durationRow: { paddingVertical: 2 },
   box: {
