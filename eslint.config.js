@@ -11,6 +11,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/set-state-in-effect': 'warn' },
   },
   {
+    // Playwright fixtures hand their value on through a function named `use`, which is not React's.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/testing/**'],
     languageOptions: {
       globals: {
