@@ -1,9 +1,34 @@
 import type { Page } from '@playwright/test';
 
+import { content, TRADES } from './content';
 import { expect, label, shown, styleOf, tapLabel, tapText, test, text } from './fixtures';
 
 // Timed tests on the bundled content. The journeys cannot see which option is right before tapping,
 // so they read the colour the tapped card takes, as a student would.
+
+const PICTURE_TEST = 50;
+
+/**
+ * The first trade whose first-year bank has a picture question, and the draw that starts a 50-question
+ * test so that the question falls inside it: the bank order is the build's, so the journey reads it.
+ */
+function pictureTest() {
+  for (const { name: trade } of TRADES) {
+    const count = content.documents[`test/${trade}`]?.['First Year'];
+    if (typeof count !== 'number' || count < PICTURE_TEST) continue;
+    const prefix = `test/${trade}/First Year/`;
+    const ids = Object.entries(content.documents)
+      .filter(([path, data]) => path.startsWith(prefix) && data.img)
+      .map(([, data]) => Number(data.id));
+    if (ids.length === 0) continue;
+    const at = Math.min(...ids);
+    const span = count - PICTURE_TEST + 1;
+    const start = Math.min(Math.max(at - PICTURE_TEST / 2, 0), span - 1);
+    // The runner starts at floor(random × span).
+    return { trade, random: (start + 0.5) / span, position: at - start + 1 };
+  }
+  throw new Error('no first-year trade bank of 50 questions or more has a picture question');
+}
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -25,16 +50,18 @@ async function firstHistoryCard(page: Page): Promise<string> {
   return (await card.getAttribute('aria-label')) ?? '';
 }
 
-test.beforeEach(async ({ page, openApp }) => {
+async function openSetUp(page: Page, openApp: () => Promise<void>) {
   await openApp();
   await tapText(page, 'START NEW TEST');
   await expect(text(page, 'Create New Test')).toBeVisible();
-});
+}
 
 test('exam: a 10-question test from home to result, review, rating and back home with its history card', async ({
   page,
+  openApp,
   shot,
 }) => {
+  await openSetUp(page, openApp);
   await expect(text(page, 'Electrician theory')).toBeVisible();
   await expect(text(page, 'First Year')).toBeVisible();
   await shot('set-up');
@@ -101,26 +128,32 @@ test('exam: a 10-question test from home to result, review, rating and back home
   expect(await firstHistoryCard(page), 'the first history card after a reload').toBe(card);
 });
 
-test('exam: a picture in a test opens full screen and closes back to its question', async ({ page, shot }) => {
-  // Every 50-question window of this 81-question bank holds its picture question (the 33rd).
-  await tapLabel(page, 'Select Your Trade : Electrician');
-  await shown(page.getByTestId('choice-list').getByText('Mechanic Diesel', { exact: true })).click();
-  await expect(text(page, 'Mechanic Diesel theory')).toBeVisible();
-  await shown(page.getByTestId('choice-questions-50')).click();
+test('exam: a picture in a test opens full screen and closes back to its question', async ({ page, openApp, shot }) => {
+  const wanted = pictureTest();
+  await page.addInitScript((value) => {
+    Math.random = () => value;
+  }, wanted.random);
+  await openSetUp(page, openApp);
+  if (wanted.trade !== TRADES[0].name) {
+    await tapLabel(page, `Select Your Trade : ${TRADES[0].name}`);
+    await shown(page.getByTestId('choice-list').getByText(wanted.trade, { exact: true })).click();
+  }
+  await expect(text(page, `${wanted.trade} theory`)).toBeVisible();
+  await shown(page.getByTestId(`choice-questions-${PICTURE_TEST}`)).click();
   await tapText(page, "Let's Start");
 
   const pictureButton = label(page, 'Show picture full screen');
   let at = 0;
-  for (let i = 1; i <= 50; i++) {
-    await expect(text(page, `${i}/50`)).toBeVisible();
+  for (let i = 1; i <= PICTURE_TEST; i++) {
+    await expect(text(page, `${i}/${PICTURE_TEST}`)).toBeVisible();
     if (await pictureButton.isVisible()) {
       at = i;
       break;
     }
     await shown(page.getByTestId('option-0')).click();
-    await nextQuestion(page, `${i + 1}/50`);
+    await nextQuestion(page, `${i + 1}/${PICTURE_TEST}`);
   }
-  expect(at, 'the question with a picture, in 50 questions').toBeGreaterThan(0);
+  expect(at, 'the number of the picture question').toBe(wanted.position);
   await shot('question-with-picture');
 
   await pictureButton.click();
@@ -136,6 +169,6 @@ test('exam: a picture in a test opens full screen and closes back to its questio
 
   await tapLabel(page, 'Close picture');
   await expect(page.getByTestId('full-image').first()).toBeHidden({ timeout: 10_000 });
-  await expect(text(page, `${at}/50`)).toBeVisible();
+  await expect(text(page, `${at}/${PICTURE_TEST}`)).toBeVisible();
   await expect(pictureButton, 'the picture button of the question shown after closing').toBeVisible();
 });
