@@ -28,9 +28,7 @@ export const test = base.extend<Fixtures>({
     const outside: string[] = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
-      if (LOCAL_HOSTS.has(url.hostname) || url.protocol === 'data:' || url.protocol === 'blob:') {
-        return route.continue();
-      }
+      if (LOCAL_HOSTS.has(url.hostname)) return route.continue();
       outside.push(url.href);
       return route.abort('blockedbyclient');
     });
