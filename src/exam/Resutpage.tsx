@@ -71,6 +71,7 @@ function ResultPage(props: ResultPageProps) {
   const styles = useStyles();
   const { colors } = useAppTheme();
   // Paper's outlined buttons write their labels in the brand colour, too light for small text.
+  // Compact (narrower) label margins keep "See Answer" whole on a 320-wide phone.
   const label = colors.brandText;
 
   const seeAnswer = () =>
@@ -122,16 +123,23 @@ function ResultPage(props: ResultPageProps) {
           </View>
           <Divider style={styles.divider} />
           <View style={styles.buttonRow}>
-            <Button mode="outlined" icon={GreenCheck} onPress={seeAnswer} style={styles.half} textColor={label}>
+            <Button mode="outlined" icon={GreenCheck} onPress={seeAnswer} compact style={styles.half} textColor={label}>
               See Answer
             </Button>
-            <Button mode="outlined" icon={GreenCheck} onPress={props.onRetry} style={styles.half} textColor={label}>
+            <Button
+              mode="outlined"
+              icon={GreenCheck}
+              onPress={props.onRetry}
+              compact
+              style={styles.half}
+              textColor={label}
+            >
               Retry
             </Button>
           </View>
           <View style={styles.gap} />
           <View style={styles.buttonRow}>
-            <Button mode="outlined" icon="star-outline" onPress={rateUs} style={styles.half} textColor={label}>
+            <Button mode="outlined" icon="star-outline" onPress={rateUs} compact style={styles.half} textColor={label}>
               Rate US
             </Button>
             <Button

@@ -5,6 +5,9 @@ import { darkTheme, LARGE_TEXT, lightTheme, PRIMARY, simulatedAdColours, typogra
 
 type Colours = AppTheme['colors'];
 type Token = Exclude<keyof Colours, 'elevation'> | `elevation.${keyof Colours['elevation']}`;
+/** Whatever the page shows under a see-through prompt: its darkest and its lightest possible colour. */
+const UNDER = { darkest: '#000000', lightest: '#FFFFFF' } as const;
+type Layer = Token | keyof typeof UNDER;
 /** body: WCAG 4.5:1; large: text ≥ 18.66 px bold or 24 px, 3:1; control: an icon that is a control, 3:1. */
 type Size = 'body' | 'large' | 'control';
 
@@ -12,7 +15,7 @@ interface Pair {
   where: string;
   text: Token;
   /** What lies under the text, bottom layer first; see-through layers are painted over the ones below. */
-  on: Token[];
+  on: Layer[];
   size: Size;
 }
 
@@ -80,21 +83,36 @@ const PAIRS: Pair[] = [
   { where: '"Congratulations!!", review counter', text: 'rightText', on: ['screenMuted'], size: 'body' },
   { where: 'result page "Home"', text: 'resultBlueText', on: ['card'], size: 'body' },
 
-  // The update prompt: see-through, over the dimmed home page.
-  { where: 'update prompt title', text: 'onScreen', on: ['screen', 'backdrop', 'updateDialog'], size: 'body' },
-  { where: 'update prompt text', text: 'onScreenSecondary', on: ['screen', 'backdrop', 'updateDialog'], size: 'body' },
-  { where: '"LATER"', text: 'wrongText', on: ['screen', 'backdrop', 'updateDialog'], size: 'body' },
-  { where: '"UPDATE"', text: 'rightText', on: ['screen', 'backdrop', 'updateDialog'], size: 'body' },
-
-  // The rating prompt: see-through blue over its darker barrier over the result page's panel.
-  {
-    where: '"Enjoying Trelvo??", "Not Now", "Play Store"',
-    text: 'onPrompt',
-    on: ['card', 'promptBackdrop', 'prompt'],
-    size: 'body',
-  },
-  { where: 'the 5-star line', text: 'onPromptMuted', on: ['card', 'promptBackdrop', 'prompt'], size: 'body' },
-  { where: 'the stars', text: 'star', on: ['card', 'promptBackdrop', 'prompt'], size: 'control' },
+  // The see-through prompts, over the darkest and the lightest thing the page below may show.
+  ...(['darkest', 'lightest'] as const).flatMap((under): Pair[] => [
+    {
+      where: `update prompt title, ${under} below`,
+      text: 'onScreen',
+      on: [under, 'backdrop', 'updateDialog'],
+      size: 'body',
+    },
+    {
+      where: `update prompt text, ${under} below`,
+      text: 'onScreenSecondary',
+      on: [under, 'backdrop', 'updateDialog'],
+      size: 'body',
+    },
+    { where: `"LATER", ${under} below`, text: 'wrongText', on: [under, 'backdrop', 'updateDialog'], size: 'body' },
+    { where: `"UPDATE", ${under} below`, text: 'rightText', on: [under, 'backdrop', 'updateDialog'], size: 'body' },
+    {
+      where: `"Enjoying Trelvo??", "Not Now", "Play Store", ${under} below`,
+      text: 'onPrompt',
+      on: [under, 'promptBackdrop', 'prompt'],
+      size: 'body',
+    },
+    {
+      where: `the 5-star line, ${under} below`,
+      text: 'onPromptMuted',
+      on: [under, 'promptBackdrop', 'prompt'],
+      size: 'body',
+    },
+    { where: `the stars, ${under} below`, text: 'star', on: [under, 'promptBackdrop', 'prompt'], size: 'control' },
+  ]),
 
   // The title sits over the middle of the header picture, which is painted in the brand colour.
   { where: 'the home title "Trelvo"', text: 'onHeader', on: ['brand', 'headerGlass'], size: 'large' },
@@ -103,7 +121,8 @@ const PAIRS: Pair[] = [
 // Text colours that need no minimum: inactive controls' labels (WCAG 1.4.3 exempts them).
 const EXEMPT = new Set<string>(['promptDisabled', 'onSurfaceDisabled']);
 
-function colourOf(colours: Colours, token: Token): string {
+function colourOf(colours: Colours, token: Layer): string {
+  if (token === 'darkest' || token === 'lightest') return UNDER[token];
   if (token.startsWith('elevation.')) {
     return colours.elevation[token.slice('elevation.'.length) as keyof Colours['elevation']];
   }
@@ -128,8 +147,8 @@ describe('the contrast table', () => {
     const textTokens = Object.keys(lightTheme.colors).filter(
       (key) => (/^on[A-Z]/.test(key) || key.endsWith('Text')) && !EXEMPT.has(key),
     );
-    const checked = new Set(PAIRS.map((pair) => pair.text));
-    expect(textTokens.filter((token) => !checked.has(token as Token))).toEqual([]);
+    const checked = new Set<string>(PAIRS.map((pair) => pair.text));
+    expect(textTokens.filter((token) => !checked.has(token))).toEqual([]);
   });
 
   it('counts white on the brand colour only where the text is large', () => {
