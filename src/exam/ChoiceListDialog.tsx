@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, type ScrollViewInstance } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { PRIMARY } from '../ui/theme';
+import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /**
  * A 300 × 300 list of choices under a title saying what is chosen, with the current choice checked and
@@ -24,6 +24,8 @@ export function ChoiceListDialog({
   onChoose: (entry: string) => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const list = useRef<ScrollViewInstance>(null);
   // Two trades of one name give two equal rows: only the first is marked, as only its years apply.
   const selectedIndex = entries.indexOf(selected);
@@ -52,7 +54,9 @@ export function ChoiceListDialog({
                 <Text variant="bodyLarge" style={[styles.entry, isSelected && styles.selectedEntry]}>
                   {entry}
                 </Text>
-                {isSelected ? <MaterialCommunityIcons name="check" size={22} color={PRIMARY} aria-hidden /> : null}
+                {isSelected ? (
+                  <MaterialCommunityIcons name="check" size={22} color={colors.brandText} aria-hidden />
+                ) : null}
               </Pressable>
             );
           })}
@@ -64,19 +68,19 @@ export function ChoiceListDialog({
 
 const ROW_HEIGHT = 48;
 
-const styles = StyleSheet.create({
-  dialog: { width: 300, height: 300, alignSelf: 'center', marginHorizontal: 0, paddingBottom: 12 },
-  title: { marginTop: 20, marginBottom: 8 },
+const useStyles = themedStyles(({ colors }) => ({
+  dialog: { width: 300, height: 300, alignSelf: 'center', marginHorizontal: 0, paddingBottom: spacing.m },
+  title: { marginTop: spacing.xl, marginBottom: spacing.s },
   list: { flex: 1 },
   row: {
     minHeight: ROW_HEIGHT,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.m,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.m,
   },
   entry: { flexShrink: 1, flexGrow: 1 },
-  selectedEntry: { color: PRIMARY, fontWeight: 'bold' },
-  pressed: { backgroundColor: '#0000000F' },
-});
+  selectedEntry: { color: colors.brandText, fontWeight: 'bold' },
+  pressed: { backgroundColor: colors.pressed },
+}));
