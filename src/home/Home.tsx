@@ -120,7 +120,31 @@ function Page({ state }: { state: HomeState }) {
         );
       })}
       <View style={styles.end} testID="trades-end" />
+      <PrivacyLinks state={state} />
     </Animated.ScrollView>
+  );
+}
+
+/** The privacy policy, and the ad consent choice where it must be changeable, reachable at any time. */
+function PrivacyLinks({ state }: { state: HomeState }) {
+  return (
+    <View style={styles.links}>
+      <View style={styles.linkRow}>
+        <Button mode="text" compact onPress={state.openPrivacy} accessibilityLabel="Open the privacy policy">
+          Privacy
+        </Button>
+        {state.privacyOptionsRequired ? (
+          <Button mode="text" compact onPress={state.showPrivacyOptions} accessibilityLabel="Change your ad choices">
+            Ad choices
+          </Button>
+        ) : null}
+      </View>
+      {state.privacyOptionsFailed ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          Your ad choices could not be opened. Check your internet connection and try again.
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -159,4 +183,6 @@ const styles = StyleSheet.create({
   tradeName: { fontSize: 17, color: '#212121', flexShrink: 1 },
   pressed: { opacity: 0.7 },
   end: { height: 50 },
+  links: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 4 },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
 });

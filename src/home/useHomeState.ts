@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
@@ -86,6 +86,18 @@ export function useHomeState(navigation: HomeNavigation) {
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
 
+  // The ad consent choice can be changed here at any time, where the consent platform requires it.
+  const adPrivacy = services.adNetworks.privacy;
+  const privacyOptionsRequired = useSyncExternalStore(
+    useCallback((listener: () => void) => adPrivacy?.subscribe(listener) ?? (() => undefined), [adPrivacy]),
+    () => adPrivacy?.privacyOptionsRequired() ?? false,
+  );
+  const [privacyOptionsFailed, setPrivacyOptionsFailed] = useState(false);
+  const showPrivacyOptions = useCallback(() => {
+    setPrivacyOptionsFailed(false);
+    adPrivacy?.showPrivacyOptions().catch(() => setPrivacyOptionsFailed(true));
+  }, [adPrivacy]);
+
   const initState = useCallback(() => {
     firebaseDate();
     getDataFrom();
@@ -156,7 +168,11 @@ export function useHomeState(navigation: HomeNavigation) {
     closeUpdate,
     openStore,
     privacyVisible,
+    openPrivacy: () => setPrivacyVisible(true),
     closePrivacy: () => setPrivacyVisible(false),
+    privacyOptionsRequired,
+    privacyOptionsFailed,
+    showPrivacyOptions,
     startNewTest,
     openTrade,
   };
