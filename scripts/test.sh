@@ -30,6 +30,7 @@ else
   failed=$((failed + 1))
 fi
 
+export EXPO_PUBLIC_SIMULATED_ADS=1 # the journeys need the simulated ads; a production web build has none
 stage web-export npx expo export --platform web --output-dir dist
 # The same app reading its content from an address, for the journeys that need other settings.
 stage web-export-snapshot env EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json \
