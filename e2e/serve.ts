@@ -37,6 +37,8 @@ export function serveBuild(folder: string, port: number, extraRoutes: Record<str
     const candidate = extra ?? normalize(join(root, pathname));
     const inside = extra !== undefined || candidate === root || candidate.startsWith(root + sep);
     let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : undefined;
+    // Clean addresses, as static hosts serve them: /privacy is privacy.html.
+    if (!file && inside && !extname(pathname) && existsSync(`${candidate}.html`)) file = `${candidate}.html`;
     if (!file && !extname(pathname)) file = join(root, 'index.html');
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
