@@ -63,3 +63,41 @@ export function resolveAppSettings(env: SettingsEnv, extra: SettingsExtra, on: R
     contactEmail: nonEmpty(env.EXPO_PUBLIC_CONTACT_EMAIL) ?? nonEmpty(extra.contactEmail) ?? DEFAULT_CONTACT_EMAIL,
   };
 }
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export type ContentSource =
+  { kind: 'firestore'; firebase: FirebaseWebConfig } | { kind: 'snapshot'; url: string } | { kind: 'bundled' };
+
+export function readFirebaseConfig(env: Record<string, string | undefined>): FirebaseWebConfig | undefined {
+  const apiKey = nonEmpty(env.EXPO_PUBLIC_FIREBASE_API_KEY);
+  const projectId = nonEmpty(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  const appId = nonEmpty(env.EXPO_PUBLIC_FIREBASE_APP_ID);
+  if (!apiKey || !projectId || !appId) return undefined;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    authDomain: nonEmpty(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    storageBucket: nonEmpty(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    messagingSenderId: nonEmpty(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    measurementId: nonEmpty(env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
+  };
+}
+
+/** Firestore config first, then a snapshot address, else the content that ships with the app. */
+export function chooseContentSource(env: Record<string, string | undefined>): ContentSource {
+  const firebase = readFirebaseConfig(env);
+  if (firebase) return { kind: 'firestore', firebase };
+  const url = nonEmpty(env.EXPO_PUBLIC_CONTENT_URL);
+  if (url) return { kind: 'snapshot', url };
+  return { kind: 'bundled' };
+}
