@@ -37,6 +37,7 @@ stage web-export-snapshot env EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json \
   npx expo export --platform web --output-dir dist-snapshot
 # The phone build's JavaScript: native-only modules must resolve and compile too.
 stage android-bundle npx expo export --platform android --output-dir "$OUT/android-bundle"
+stage native-config npx tsx scripts/check-native.ts
 if [ -f dist/index.html ]; then
   echo "=== e2e"
   npx tsx e2e/run.ts --counts "$OUT/e2e.counts"
