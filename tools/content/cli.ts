@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ContentFileError, parseContentFile } from '../../src/content/contentFile';
 import { assembleContent, contentFileText, PICTURE_FILE, picturesModuleText } from './build';
 import { importCsv, ImportFaults, ImportTarget } from './importCsv';
+import { publishCommand, PUBLISH_USAGE } from './publish';
 import { readSharedSource, readTradeSource, parseJsonSource, SourceFaults, SourceYears } from './sources';
 import { summaryText, validateContent } from './validate';
 import { generateWorkshop } from './workshop';
@@ -36,6 +37,8 @@ export const USAGE = `Usage: npm run content -- <command>
       lists of info/trades. A bank import numbers the ids from 0000 and sets the count document.
       Any malformed row is reported with its line number and nothing is written. The content file
       is rewritten one document per line.
+
+${PUBLISH_USAGE}
 
 Exit status: 0 done, 1 faults found, 2 wrong usage.`;
 
@@ -229,7 +232,7 @@ function importCommand(args: string[], root: string, io: Io): number {
   }
 }
 
-export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_ROOT): number {
+export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_ROOT): number | Promise<number> {
   const [command, ...rest] = args;
   try {
     switch (command) {
@@ -242,6 +245,8 @@ export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_R
         return validate(rest, root, io);
       case 'import-csv':
         return importCommand(rest, root, io);
+      case 'publish':
+        return publishCommand(rest, root, BUNDLED_CONTENT_FILE, io);
       case 'help':
       case '--help':
       case '-h':
@@ -269,5 +274,5 @@ export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_R
 }
 
 if (require.main === module) {
-  process.exitCode = runCli(process.argv.slice(2));
+  void Promise.resolve(runCli(process.argv.slice(2))).then((code) => (process.exitCode = code));
 }
