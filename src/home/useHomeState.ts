@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
@@ -50,6 +50,7 @@ export function useHomeState(navigation: HomeNavigation) {
   const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
   // Due a second after the profile row was made, shown once home is in front: never over a pushed screen.
   const [privacyDue, setPrivacyDue] = useState(false);
+  const [privacyOpened, setPrivacyOpened] = useState(false);
   const focused = useIsFocused();
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -108,6 +109,18 @@ export function useHomeState(navigation: HomeNavigation) {
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
+
+  // The ad consent choice can be changed here at any time, where the consent platform requires it.
+  const adPrivacy = services.adNetworks.privacy;
+  const privacyOptionsRequired = useSyncExternalStore(
+    useCallback((listener: () => void) => adPrivacy?.subscribe(listener) ?? (() => undefined), [adPrivacy]),
+    () => adPrivacy?.privacyOptionsRequired() ?? false,
+  );
+  const [privacyOptionsFailed, setPrivacyOptionsFailed] = useState(false);
+  const showPrivacyOptions = useCallback(() => {
+    setPrivacyOptionsFailed(false);
+    adPrivacy?.showPrivacyOptions().catch(() => setPrivacyOptionsFailed(true));
+  }, [adPrivacy]);
 
   const initState = useCallback(() => {
     firebaseDate();
@@ -182,8 +195,16 @@ export function useHomeState(navigation: HomeNavigation) {
     update,
     closeUpdate,
     openStore,
-    privacyVisible: privacyDue && focused,
-    closePrivacy: () => setPrivacyDue(false),
+    // The first-start notice waits for home to be in front; the "Privacy" entry opens it at any time.
+    privacyVisible: (privacyDue && focused) || privacyOpened,
+    openPrivacy: () => setPrivacyOpened(true),
+    closePrivacy: () => {
+      setPrivacyDue(false);
+      setPrivacyOpened(false);
+    },
+    privacyOptionsRequired,
+    privacyOptionsFailed,
+    showPrivacyOptions,
     startNewTest,
     openTrade,
   };
