@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { radius, spacing, themedStyles } from '../ui/theme';
 
 /** Said once when the count-down reaches 0: the test goes on, and "Show Result" still ends it. */
 export function TimeUpBanner() {
+  const styles = useStyles();
   return (
     <View
       style={styles.banner}
@@ -17,18 +20,17 @@ export function TimeUpBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   banner: {
     marginHorizontal: 10,
-    marginTop: 4,
-    marginBottom: 4,
+    marginVertical: spacing.xs,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: '#FFF3E0',
+    borderRadius: radius.m,
+    backgroundColor: colors.errorContainer,
     borderLeftWidth: 4,
-    borderLeftColor: '#E65100',
+    borderLeftColor: colors.error,
   },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#BF360C' },
-  text: { fontSize: 14, color: '#4E342E', marginTop: 2 },
-});
+  title: { fontWeight: 'bold', fontSize: 16, color: colors.onErrorContainer },
+  text: { fontSize: 14, color: colors.onErrorContainer, marginTop: spacing.xxs },
+}));

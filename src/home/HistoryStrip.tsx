@@ -1,8 +1,8 @@
 import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AnswerSummary, Row } from '../storage/stores';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { elevation, radius, themedStyles } from '../ui/theme';
 import { cardDetails } from './historyCards';
 import { scoreText } from './homeDomain';
 
@@ -29,6 +29,7 @@ const HistoryCard = memo(function HistoryCard({
   const trade = text(row.trade);
   const details = cardDetails(summary);
   const label = [percent, score, trade, details?.subject, details?.yearAndDate].filter(Boolean).join(', ');
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -84,6 +85,7 @@ export function HistoryStrip({
   summaries: ReadonlyMap<number, AnswerSummary>;
   onOpen: (row: Row) => void;
 }) {
+  const styles = useStyles();
   const renderCard: ListRenderItem<Row> = useCallback(
     ({ item }) => <HistoryCard row={item} summary={summaries.get(Number(item.id))} onOpen={onOpen} />,
     [summaries, onOpen],
@@ -109,36 +111,33 @@ export function HistoryStrip({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   content: { paddingHorizontal: CARD_GAP / 2, alignItems: 'center' },
   card: {
+    ...elevation.card,
     width: CARD_WIDTH,
     height: STRIP_HEIGHT - 14,
     marginHorizontal: CARD_GAP / 2,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.l,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingBottom: 10,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.7 },
+  pressed: { backgroundColor: colors.pressed },
   tab: {
-    backgroundColor: LIGHT_GREY,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
+    backgroundColor: colors.chip,
+    borderBottomLeftRadius: radius.m,
+    borderBottomRightRadius: radius.m,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  percent: { fontSize: 13, color: '#424242', fontWeight: '600' },
-  score: { fontSize: 28, fontWeight: 'bold', color: PRIMARY },
+  percent: { fontSize: 13, color: colors.onChip, fontWeight: '600' },
+  // Bold 28 is large text, where the brand colour itself passes on the card.
+  score: { fontSize: 28, fontWeight: 'bold', color: colors.brand },
   lines: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 6 },
-  trade: { fontSize: 12, color: '#616161', textAlign: 'center' },
-  detail: { fontSize: 11, color: '#757575', textAlign: 'center', marginTop: 1 },
-});
+  trade: { fontSize: 12, color: colors.onScreenMuted, textAlign: 'center' },
+  detail: { fontSize: 11, color: colors.onScreenMuted, textAlign: 'center', marginTop: 1 },
+}));

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
@@ -10,6 +11,7 @@ import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
+import { singlePush } from '../ui/singlePush';
 import { summariesById } from './historyCards';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
@@ -49,15 +51,18 @@ export function useHomeState(navigation: HomeNavigation) {
   const historyController = useRef<FlatList<Row>>(null);
   const [previousTests, setPreviousTests] = useState<Row[]>([]);
   const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
-  const [privacyVisible, setPrivacyVisible] = useState(false);
+  // Due a second after the profile row was made, shown once home is in front: never over a pushed screen.
+  const [privacyDue, setPrivacyDue] = useState(false);
+  const [privacyOpened, setPrivacyOpened] = useState(false);
+  const focused = useIsFocused();
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
   // Screens from which a test can be finished or left: the history and the running test are read
   // again when they close.
   const testFlowOpen = useRef(false);
-  // Set by a tap that opens a screen and cleared when the home screen shows again: a second tap of a
-  // quick double tap opens nothing.
+  // Set by a tap on a history card, whose answers are read before the review opens, and cleared when
+  // home shows again: the second tap of a quick double tap opens nothing.
   const opening = useRef(false);
   const [summaries, setSummaries] = useState<ReadonlyMap<number, AnswerSummary>>(() => new Map());
   const [runningTest, setRunningTest] = useState<RunningTest | undefined>(undefined);
@@ -138,6 +143,18 @@ export function useHomeState(navigation: HomeNavigation) {
       .catch(() => undefined);
   }, [services]);
 
+  // The ad consent choice can be changed here at any time, where the consent platform requires it.
+  const adPrivacy = services.adNetworks.privacy;
+  const privacyOptionsRequired = useSyncExternalStore(
+    useCallback((listener: () => void) => adPrivacy?.subscribe(listener) ?? (() => undefined), [adPrivacy]),
+    () => adPrivacy?.privacyOptionsRequired() ?? false,
+  );
+  const [privacyOptionsFailed, setPrivacyOptionsFailed] = useState(false);
+  const showPrivacyOptions = useCallback(() => {
+    setPrivacyOptionsFailed(false);
+    adPrivacy?.showPrivacyOptions().catch(() => setPrivacyOptionsFailed(true));
+  }, [adPrivacy]);
+
   const initState = useCallback(() => {
     firebaseDate();
     getDataFrom();
@@ -159,7 +176,7 @@ export function useHomeState(navigation: HomeNavigation) {
       .ensureProfileRow()
       .then(({ created }) => {
         if (!created) return;
-        privacyTimer.current = setTimeout(() => setPrivacyVisible(true), PRIVACY_NOTICE_DELAY_MS);
+        privacyTimer.current = setTimeout(() => setPrivacyDue(true), PRIVACY_NOTICE_DELAY_MS);
       })
       .catch(() => undefined);
   });
@@ -182,28 +199,35 @@ export function useHomeState(navigation: HomeNavigation) {
     [navigation, getDataFrom, readSummaries, readRunningTest],
   );
 
-  const startNewTest = useCallback(() => {
-    tradetestOpen.current = true;
-    navigation.push('Tradetest', { title: 'Create New Test', data, ads });
-    rebuild();
-  }, [navigation, data, ads]);
+  const startNewTest = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        tradetestOpen.current = true;
+        navigation.push('Tradetest', { title: 'Create New Test', data, ads });
+        rebuild();
+      }),
+    [navigation, data, ads],
+  );
 
   /** Opens the kept test on its question and deadline; a test whose time ran out opens on its result. */
   const continueTest = useCallback(() => {
-    if (!runningTest || opening.current) return;
-    opening.current = true;
-    testFlowOpen.current = true;
-    navigation.push('Testpage', { ...runningTest.setUp, ads, resume: runningTest });
-    // The test now runs on its own screen, which ends it one way or another; home reads it again on return.
-    setRunningTest(undefined);
+    if (!runningTest) return;
+    singlePush(navigation, () => {
+      testFlowOpen.current = true;
+      navigation.push('Testpage', { ...runningTest.setUp, ads, resume: runningTest });
+      // The test now runs on its own screen, which ends it one way or another; home reads it again on return.
+      setRunningTest(undefined);
+    });
   }, [navigation, runningTest, ads]);
 
-  const openProgress = useCallback(() => {
-    if (opening.current) return;
-    opening.current = true;
-    testFlowOpen.current = true;
-    navigation.push('Progress', { ads });
-  }, [navigation, ads]);
+  const openProgress = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        testFlowOpen.current = true;
+        navigation.push('Progress', { ads });
+      }),
+    [navigation, ads],
+  );
 
   /** A history card opens its test's answer review, when its answers were kept. */
   const openPastTest = useCallback(
@@ -216,7 +240,7 @@ export function useHomeState(navigation: HomeNavigation) {
         .then((stored) => {
           const review = stored && reviewOf(stored);
           if (review) {
-            navigation.push('Seeanswer', { ...review, ads });
+            singlePush(navigation, () => navigation.push('Seeanswer', { ...review, ads }));
             return;
           }
           opening.current = false;
@@ -237,7 +261,9 @@ export function useHomeState(navigation: HomeNavigation) {
   const openTrade = useCallback(
     (index: number) => {
       const trade = tradeList(data)?.[index];
-      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads });
+      singlePush(navigation, () =>
+        navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads }),
+      );
     },
     [navigation, data, ads],
   );
@@ -258,8 +284,16 @@ export function useHomeState(navigation: HomeNavigation) {
     update,
     closeUpdate,
     openStore,
-    privacyVisible,
-    closePrivacy: () => setPrivacyVisible(false),
+    // The first-start notice waits for home to be in front; the "Privacy" entry opens it at any time.
+    privacyVisible: (privacyDue && focused) || privacyOpened,
+    openPrivacy: () => setPrivacyOpened(true),
+    closePrivacy: () => {
+      setPrivacyDue(false);
+      setPrivacyOpened(false);
+    },
+    privacyOptionsRequired,
+    privacyOptionsFailed,
+    showPrivacyOptions,
     startNewTest,
     openTrade,
     summaries,

@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
-import { PRIMARY } from '../ui/theme';
+import { singlePush } from '../ui/singlePush';
+import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { useOpeningEvent } from './useOpeningEvent';
 
@@ -22,6 +23,8 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   const { year, topics, path, ads } = route.params;
   const banner = useBannerAd(ads, 'LearnList');
   useOpeningEvent('learn', { year });
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const studied = useStudiedPaths();
 
   return (
@@ -39,10 +42,12 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
             <View style={styles.tile}>
               <TouchableRipple
                 style={styles.ripple}
-                rippleColor="rgba(255, 255, 255, 0.32)"
+                rippleColor={colors.brandRipple}
                 accessibilityRole="button"
                 accessibilityLabel={done ? `${topic}, Studied` : undefined}
-                onPress={() => navigation.push('Learnpage', { topic, path: topicPath, ads })}
+                onPress={() =>
+                  singlePush(navigation, () => navigation.push('Learnpage', { topic, path: topicPath, ads }))
+                }
               >
                 <View style={styles.row}>
                   <Text style={styles.topic} numberOfLines={2}>
@@ -52,7 +57,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
                     <MaterialCommunityIcons
                       name="check-circle"
                       size={24}
-                      color="#FFFFFF"
+                      color={colors.onBrand}
                       testID="studied-mark"
                       importantForAccessibility="no"
                       aria-hidden
@@ -89,20 +94,20 @@ function useStudiedPaths(): ReadonlySet<string> {
   return studied;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screen },
   list: { paddingTop: 6 },
   tile: {
     height: 65,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    backgroundColor: PRIMARY,
-    borderTopLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    marginHorizontal: spacing.s,
+    marginVertical: spacing.xs,
+    backgroundColor: colors.brand,
+    borderTopLeftRadius: radius.tile,
+    borderBottomRightRadius: radius.tile,
     overflow: 'hidden',
   },
-  ripple: { flex: 1, justifyContent: 'center', paddingLeft: 20, paddingRight: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  topic: { color: '#FFFFFF', fontSize: 16, textAlign: 'left', flexShrink: 1, flexGrow: 1 },
+  ripple: { flex: 1, justifyContent: 'center', paddingLeft: spacing.xl, paddingRight: spacing.l },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left', flexShrink: 1, flexGrow: 1 },
   band: { height: 70 },
-});
+}));

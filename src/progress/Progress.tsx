@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Snackbar, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
 import { StudyAppBar } from '../learn/StudyAppBar';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import type { Figures, GroupProgress } from './progressDomain';
 import { ScoreChart } from './ScoreChart';
 import { useProgressState } from './useProgressState';
@@ -11,15 +11,17 @@ import { useProgressState } from './useProgressState';
 /** Tests taken, average and best, overall and per trade and subject, with the recent scores. */
 export function Progress({ navigation, route }: ScreenProps<'Progress'>) {
   const { view, practise, notice, closeNotice, retry } = useProgressState(navigation, route.params.ads);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   let body;
   if (view.kind === 'loading') {
-    body = <ActivityIndicator style={styles.centred} color={PRIMARY} accessibilityLabel="Loading your progress" />;
+    body = <ActivityIndicator style={styles.centred} color={colors.brand} accessibilityLabel="Loading your progress" />;
   } else if (view.kind === 'failed') {
     body = (
       <View style={styles.centred}>
         <Text style={styles.message}>Your results could not be read.</Text>
-        <Button mode="contained" onPress={retry} style={styles.retry}>
+        <Button mode="contained" onPress={retry} style={styles.retry} labelStyle={typography.onBrandLabel}>
           Retry
         </Button>
       </View>
@@ -65,6 +67,7 @@ export function Progress({ navigation, route }: ScreenProps<'Progress'>) {
 }
 
 function FigureRow({ figures }: { figures: Figures }) {
+  const styles = useStyles();
   const items = [
     ['Tests taken', String(figures.tests)],
     ['Average', `${figures.average}%`],
@@ -83,6 +86,7 @@ function FigureRow({ figures }: { figures: Figures }) {
 }
 
 function GroupCard({ group, onPractise }: { group: GroupProgress; onPractise: () => void }) {
+  const styles = useStyles();
   const tests = group.tests === 1 ? '1 test' : `${group.tests} tests`;
   return (
     <View style={styles.card} testID="progress-group">
@@ -100,29 +104,36 @@ function GroupCard({ group, onPractise }: { group: GroupProgress; onPractise: ()
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIGHT_GREY },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#424242', textAlign: 'center' },
-  retry: { marginTop: 16 },
-  content: { padding: 12, paddingBottom: 40 },
-  figures: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screenMuted },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  message: { fontSize: 16, color: colors.onScreenSecondary, textAlign: 'center' },
+  retry: { marginTop: spacing.l },
+  content: { padding: spacing.m, paddingBottom: 40 },
+  figures: { flexDirection: 'row', gap: spacing.s, marginBottom: spacing.m },
   figure: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    paddingVertical: spacing.m,
+    borderRadius: radius.l,
+    backgroundColor: colors.card,
   },
-  figureValue: { fontSize: 24, fontWeight: 'bold', color: PRIMARY },
-  figureLabel: { fontSize: 13, color: '#616161', marginTop: 2 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
-  caption: { fontSize: 12, color: '#757575', marginTop: 6, textAlign: 'center' },
-  section: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1.5, color: '#616161', marginVertical: 8 },
-  groupTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  groupDetail: { fontSize: 13, color: '#616161', marginTop: 2 },
-  groupFigures: { fontSize: 14, color: '#424242', marginTop: 6 },
+  // Bold 24 is large text, where the brand colour itself passes on the card.
+  figureValue: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
+  figureLabel: { fontSize: 13, color: colors.onScreenMuted, marginTop: spacing.xxs },
+  card: { backgroundColor: colors.card, borderRadius: radius.l, padding: 14, marginBottom: spacing.m },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.onScreen, marginBottom: 10 },
+  caption: { fontSize: 12, color: colors.onScreenMuted, marginTop: 6, textAlign: 'center' },
+  section: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    letterSpacing: 1.5,
+    color: colors.onScreenSecondary,
+    marginVertical: spacing.s,
+  },
+  groupTitle: { fontSize: 16, fontWeight: 'bold', color: colors.onScreen },
+  groupDetail: { fontSize: 13, color: colors.onScreenMuted, marginTop: spacing.xxs },
+  groupFigures: { fontSize: 14, color: colors.onScreen, marginTop: 6 },
   practise: { marginTop: 10, alignSelf: 'flex-start' },
-  noMistakes: { fontSize: 13, color: '#757575', marginTop: 8 },
-});
+  noMistakes: { fontSize: 13, color: colors.onScreenMuted, marginTop: spacing.s },
+}));

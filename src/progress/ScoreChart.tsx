@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { PRIMARY } from '../ui/theme';
+import { themedStyles, useAppTheme } from '../ui/theme';
 import { chartSummary, RECENT_RESULTS } from './progressDomain';
 
 const HEIGHT = 120;
@@ -12,6 +12,8 @@ const GUIDES = [100, 50, 0];
 /** The recent scores as bars, oldest at the left; a screen reader hears them as a list. */
 export function ScoreChart({ scores }: { scores: readonly number[] }) {
   const [width, setWidth] = useState(0);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const plot = Math.max(0, width - AXIS);
   // Room for a full row of bars, so that a few results do not make wide ones.
   const slot = plot / Math.max(scores.length, RECENT_RESULTS / 2);
@@ -42,7 +44,7 @@ export function ScoreChart({ scores }: { scores: readonly number[] }) {
                 x2={plot}
                 y1={y(guide) + 0.5}
                 y2={y(guide) + 0.5}
-                stroke="#E0E0E0"
+                stroke={colors.percentTrack}
                 strokeWidth={1}
               />
             ))}
@@ -54,7 +56,7 @@ export function ScoreChart({ scores }: { scores: readonly number[] }) {
                 width={bar}
                 height={HEIGHT - y(Math.max(score, 1))}
                 rx={2}
-                fill={PRIMARY}
+                fill={colors.brand}
                 opacity={i === scores.length - 1 ? 1 : 0.7}
               />
             ))}
@@ -65,8 +67,8 @@ export function ScoreChart({ scores }: { scores: readonly number[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   row: { flexDirection: 'row', height: HEIGHT + 1 },
   axis: { height: HEIGHT },
-  axisText: { position: 'absolute', right: 6, fontSize: 10, color: '#757575' },
-});
+  axisText: { position: 'absolute', right: 6, fontSize: 10, color: colors.onScreenMuted },
+}));

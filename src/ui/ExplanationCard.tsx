@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { PRIMARY } from './theme';
+import { radius, spacing, themedStyles } from './theme';
 
 /** A question's explanation under its options; nothing when it has none. */
 export function ExplanationCard({ text }: { text: string }) {
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <View style={styles.card} testID="explanation" accessible accessibilityLabel={`Explanation. ${text}`}>
@@ -14,17 +15,17 @@ export function ExplanationCard({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     marginHorizontal: 10,
     marginTop: 10,
-    marginBottom: 4,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    marginBottom: spacing.xs,
+    padding: spacing.m,
+    borderRadius: radius.m,
+    backgroundColor: colors.card,
     borderLeftWidth: 4,
-    borderLeftColor: PRIMARY,
+    borderLeftColor: colors.brand,
   },
-  label: { fontWeight: 'bold', fontSize: 14, color: PRIMARY, marginBottom: 4 },
-  text: { fontSize: 15, lineHeight: 21, color: '#212121' },
-});
+  label: { fontWeight: 'bold', fontSize: 14, color: colors.brandText, marginBottom: spacing.xs },
+  text: { fontSize: 15, lineHeight: 21, color: colors.onScreen },
+}));
