@@ -35,7 +35,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
               style={styles.counter}
             >{`${state.walkedCount === 0 ? 0 : state.position + 1}/${state.walkedCount}`}</Text>
           </View>
-          <View style={styles.filter}>
+          <View style={styles.filter} testID="review-filter">
             <Text style={styles.filterText} onPress={() => state.showOnlyWrong(!state.onlyWrong)}>
               Show only wrong answers
             </Text>

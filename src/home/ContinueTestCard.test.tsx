@@ -55,7 +55,7 @@ describe('Continue test', () => {
     await advance(1000);
     expect(screen.getByText('Time left 08:29')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText(/^Continue test/));
+    await fireEvent.press(screen.getByTestId('continue-test'));
     await settle();
     expect(screen.getByText('3/10')).toBeTruthy();
     expect(screen.getByText('Right Answer: 1')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('Continue test', () => {
     await renderApp(services);
     await settle();
     expect(screen.getByText("Time's up: see your result")).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText(/^Continue test/));
+    await fireEvent.press(screen.getByTestId('continue-test'));
     await settle();
     expect(screen.getByText('Congratulations!!')).toBeTruthy();
     expect(screen.getByText('Time : 10:00')).toBeTruthy();

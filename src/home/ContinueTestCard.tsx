@@ -19,7 +19,6 @@ export function ContinueTestCard({ test, width, onPress }: { test: RunningTest; 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Continue test, ${subject}, ${year}, ${at}`}
       testID="continue-test"
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
@@ -36,9 +35,7 @@ export function ContinueTestCard({ test, width, onPress }: { test: RunningTest; 
           {`${subject} · ${year}`}
         </Text>
         <Text style={styles.detail}>{at}</Text>
-        <View accessibilityLiveRegion="polite">
-          <Clock deadline={test.deadline} secondsLeft={0} text={timeLeftText} style={styles.time} />
-        </View>
+        <Clock deadline={test.deadline} secondsLeft={0} text={timeLeftText} style={styles.time} />
       </View>
     </Pressable>
   );

@@ -114,21 +114,20 @@ export function useHomeState(navigation: HomeNavigation) {
   }, [services, runUpdateCheck]);
 
   const getDataFrom = useCallback(() => {
+    // Subject, year and date of the tests whose answers were kept come in the same redraw as the
+    // rows, so that no card changes under the student's eyes; without them the cards show the rows.
+    const summaries = services.answers.summaries().catch((): AnswerSummary[] => []);
     services.history
       .getAllTest()
-      .then((rows) => setPreviousTests([...rows].reverse()))
+      .then(async (rows) => {
+        const kept = await summaries;
+        setPreviousTests([...rows].reverse());
+        setSummaries(summariesById(kept));
+      })
       .catch(() => undefined);
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
-
-  /** Subject, year and date of the tests whose answers were kept, for their cards. */
-  const readSummaries = useCallback(() => {
-    services.answers
-      .summaries()
-      .then((list) => setSummaries(summariesById(list)))
-      .catch(() => undefined);
-  }, [services]);
 
   /** The test left running when the app was closed or reloaded, offered as "Continue test". */
   const readRunningTest = useCallback(() => {
@@ -159,9 +158,8 @@ export function useHomeState(navigation: HomeNavigation) {
     firebaseDate();
     getDataFrom();
     analytic();
-    readSummaries();
     readRunningTest();
-  }, [firebaseDate, getDataFrom, analytic, readSummaries, readRunningTest]);
+  }, [firebaseDate, getDataFrom, analytic, readRunningTest]);
 
   // Declared before the profile check, so that on a first start `analytic` reads the still empty table.
   useEffect(() => {
@@ -193,10 +191,9 @@ export function useHomeState(navigation: HomeNavigation) {
         testFlowOpen.current = false;
         if (!fromTest) return;
         getDataFrom();
-        readSummaries();
         readRunningTest();
       }),
-    [navigation, getDataFrom, readSummaries, readRunningTest],
+    [navigation, getDataFrom, readRunningTest],
   );
 
   const startNewTest = useCallback(

@@ -34,7 +34,7 @@ export function Progress({ navigation, route }: ScreenProps<'Progress'>) {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="progress-content">
         <FigureRow figures={view.overall} />
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -94,7 +94,7 @@ function GroupCard({ group, onPractise }: { group: GroupProgress; onPractise: ()
       <Text style={styles.groupDetail}>{[group.trade, group.year].filter(Boolean).join(' · ')}</Text>
       <Text style={styles.groupFigures}>{`${tests} · average ${group.average}% · best ${group.best}%`}</Text>
       {group.mistakes > 0 ? (
-        <Button mode="contained-tonal" icon="refresh" onPress={onPractise} style={styles.practise}>
+        <Button mode="contained-tonal" onPress={onPractise} style={styles.practise}>
           {`Practise mistakes (${group.mistakes})`}
         </Button>
       ) : (
