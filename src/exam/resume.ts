@@ -1,8 +1,10 @@
 import { isMap } from '../content/documentStore';
 import type { QuestionDoc } from '../content/question';
+import type { FinishedTestRecord } from '../storage/stores';
 import { parseAnswerLog, parseQuestions } from './keptAnswers';
 import type { SavedRun, TestRun } from './testRun';
 import { secondsLeftAt } from './clock';
+import { historyRow } from './scoring';
 
 // The timed test under way, as it is kept on the device between taps: enough to open the runner again
 // on the same question with the same deadline after a reload or a restart.
@@ -101,4 +103,15 @@ function rightPosition(question: QuestionDoc | undefined): number | undefined {
 /** Seconds left of the stored test at `now`; 0 once its time has run out. */
 export function secondsLeftOf(test: RunningTest, now: number): number {
   return secondsLeftAt(test.deadline, now);
+}
+
+/**
+ * The history record of a stored test whose time has run out, as its result would keep it: finished
+ * when the time ran out, with the answers given by then. Undefined when no history row can be made.
+ */
+export function timedOutRecord(test: RunningTest): FinishedTestRecord | undefined {
+  const { trade, subject, year } = test.setUp;
+  const row = historyRow(test.questions, test.rightCount, trade, test.path);
+  if (!row) return undefined;
+  return { test: row, subject, year, finishedAt: test.deadline, questions: test.questions, answerLog: test.answerLog };
 }

@@ -76,10 +76,28 @@ describe('Continue test', () => {
     await renderApp(services);
     await settle();
     expect(screen.getByText("Time's up: see your result")).toBeTruthy();
+    // Kept at once, so that starting another test instead cannot lose it.
+    expect(services.history.rows.map((row) => row.percent)).toEqual(['10%']);
+    expect(screen.getByLabelText(/^10%, 1\/10, Electrician, Electrician theory, First Year/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('continue-test'));
     await settle();
     expect(screen.getByText('Congratulations!!')).toBeTruthy();
     expect(screen.getByText('Time : 10:00')).toBeTruthy();
+    expect(services.history.rows.map((row) => row.percent)).toEqual(['10%']);
+    expect(services.sessions.rows.size).toBe(0);
+  });
+
+  it('keeps a test whose time runs out while home shows when another test is started', async () => {
+    const services = testServices({ documents });
+    await keptTest(services, 599_000);
+    await renderApp(services);
+    await settle();
+    expect(screen.getByText('Time left 00:01')).toBeTruthy();
+    expect(services.history.rows).toHaveLength(0);
+    await advance(1000);
+    expect(screen.getByText("Time's up: see your result")).toBeTruthy();
+    await fireEvent.press(screen.getByText('START NEW TEST'));
+    await settle();
     expect(services.history.rows.map((row) => row.percent)).toEqual(['10%']);
     expect(services.sessions.rows.size).toBe(0);
   });

@@ -5,7 +5,14 @@ import type { FlatList } from 'react-native';
 import { logEventReading } from '../ads/events';
 import { readInfoDocument } from '../content/reads';
 import { reviewOf } from '../exam/keptAnswers';
-import { parseRunningTest, TEST_SESSION_KIND, type RunningTest } from '../exam/resume';
+import {
+  parseRunningTest,
+  secondsLeftOf,
+  sessionIdOf,
+  TEST_SESSION_KIND,
+  timedOutRecord,
+  type RunningTest,
+} from '../exam/resume';
 import type { AnswerSummary, Row } from '../storage/stores';
 import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
@@ -129,6 +136,22 @@ export function useHomeState(navigation: HomeNavigation) {
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
 
+  /**
+   * Keeps a stored test whose time has run out in the history, so that starting another one cannot
+   * lose it; its card still opens its result, which keeps nothing a second time.
+   */
+  const keepIfTimedOut = useCallback(
+    (test: RunningTest) => {
+      const record = secondsLeftOf(test, Date.now()) === 0 ? timedOutRecord(test) : undefined;
+      if (!record) return;
+      services.answers
+        .saveFinishedTest(record, { kind: TEST_SESSION_KIND, id: sessionIdOf(test.startedAt), mustExist: true })
+        .then((id) => id !== undefined && getDataFrom())
+        .catch(() => undefined);
+    },
+    [services, getDataFrom],
+  );
+
   /** The test left running when the app was closed or reloaded, offered as "Continue test". */
   const readRunningTest = useCallback(() => {
     services.sessions
@@ -138,9 +161,10 @@ export function useHomeState(navigation: HomeNavigation) {
         // A session this build cannot take up again is dropped rather than offered.
         if (session && !test) services.sessions.clear(TEST_SESSION_KIND, session.id).catch(() => undefined);
         setRunningTest(test);
+        if (test) keepIfTimedOut(test);
       })
       .catch(() => undefined);
-  }, [services]);
+  }, [services, keepIfTimedOut]);
 
   // The ad consent choice can be changed here at any time, where the consent platform requires it.
   const adPrivacy = services.adNetworks.privacy;
@@ -199,11 +223,13 @@ export function useHomeState(navigation: HomeNavigation) {
   const startNewTest = useCallback(
     () =>
       singlePush(navigation, () => {
+        // The time of a test offered on the card may have run out while home was showing.
+        if (runningTest) keepIfTimedOut(runningTest);
         tradetestOpen.current = true;
         navigation.push('Tradetest', { title: 'Create New Test', data, ads });
         rebuild();
       }),
-    [navigation, data, ads],
+    [navigation, data, ads, runningTest, keepIfTimedOut],
   );
 
   /** Opens the kept test on its question and deadline; a test whose time ran out opens on its result. */
