@@ -129,7 +129,8 @@ async function main() {
         figures,
         errors,
       },
-      null,
+      (_key, value) =>
+        typeof value === 'number' && !Number.isInteger(value) ? Math.round(value * 1000) / 1000 : value,
       2,
     ),
   );

@@ -73,6 +73,12 @@ export const lighthouseFigures: FigureGroup = {
         unmeasured('Lighthouse TBT', 'ms', TBT, reason),
       ];
     }
+    const show = (audits: Audit[]) =>
+      audits
+        .map((a) => `score ${Math.round(a.score)} LCP ${Math.round(a.lcpMs)} ms TBT ${Math.round(a.tbtMs)} ms`)
+        .join('; ');
+    ctx.log(`  app: ${show(app)}`);
+    ctx.log(`  empty app: ${show(empty)}`);
     const figure = (name: string, pick: (a: Audit) => number, unit: 'score' | 'ms', target: Target): Figure => {
       const values = app.map(pick);
       return valueFigure(name, unit, median(values), target.op, target.limit, {

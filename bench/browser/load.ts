@@ -51,6 +51,9 @@ export const firstLoad: FigureGroup = {
     for (const throttle of [UNTHROTTLED, SLOW_PHONE]) {
       const app: Load[] = [];
       const empty: Load[] = [];
+      // The browser's first contexts pay for its own start-up: one pass of each, not counted.
+      await load(ctx, ctx.appUrl, HOME_TEXT, throttle, false);
+      await load(ctx, ctx.emptyUrl, EMPTY_APP_TEXT, throttle, false);
       for (let i = 0; i < ctx.runs; i++) {
         // Alternate which goes first, so drift on this shared machine falls on both alike.
         const order = i % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
