@@ -7,6 +7,7 @@ import type { DocumentStore } from './content/documentStore';
 import type {
   AnswersStore,
   HistoryStore,
+  MockResultsStore,
   ProfileStore,
   RunningSessionStore,
   StudiedTopicsStore,
@@ -24,6 +25,8 @@ export interface Services {
   /** The test (or other session) under way, kept so that it can be taken up again. */
   sessions: RunningSessionStore;
   studied: StudiedTopicsStore;
+  /** The results of mock exams, beside the `tests` rows. */
+  mockResults: MockResultsStore;
   adNetworks: AdNetworks;
   analytics: Analytics;
   platform: PlatformServices;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DocumentData, DocumentStore } from '../content/documentStore';
 import type { AdMap } from '../ads/adChoice';
 import { renderApp, stackWith, storeOf, testServices } from '../testing/testServices';
+import { resetQuestionLanguage } from '../ui/questionLanguage';
 import { PRIMARY } from '../ui/theme';
 
 const PATH = '/trades/Electrician/First Year/Electrician Theory/Magnetism';
@@ -215,3 +216,36 @@ describe('Learnpage', () => {
 function ownEvents(services: ReturnType<typeof testServices>) {
   return services.analytics.events.filter((e) => e.name !== 'home');
 }
+
+describe('Learnpage in Hindi', () => {
+  afterEach(resetQuestionLanguage);
+
+  it('offers English / हिंदी on a question that has Hindi, keeps the choice, and marks the same option', async () => {
+    const hindi = {
+      question_hi: 'प्रश्न 1',
+      options_hi: ['क1', 'ख1', 'ग1', 'घ1'],
+      explanation_hi: 'व्याख्या 1',
+      explanation: 'Why 1',
+    };
+    await openPage({ documents: twelve({ 1: hindi, 2: { ...hindi, question_hi: 'प्रश्न 2' } }) });
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(screen.getByText('Why 1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('language-hi'));
+    expect(screen.getByText('प्रश्न 1')).toBeTruthy();
+    expect(screen.getByText('व्याख्या 1')).toBeTruthy();
+    // The right option (1) is the same position in Hindi.
+    expect(screen.getByTestId('study-option-1')).toHaveStyle({ backgroundColor: PRIMARY });
+    expect(screen.getByLabelText('ख1, right answer')).toBeTruthy();
+
+    await next();
+    expect(screen.getByText('प्रश्न 2')).toBeTruthy();
+    // A question with no Hindi shows English and no switch; the choice holds for the next that has it.
+    await next();
+    expect(screen.getByText('Question 3')).toBeTruthy();
+    expect(screen.queryByTestId('language-toggle')).toBeNull();
+    await previous();
+    expect(screen.getByText('प्रश्न 2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('language-en'));
+    expect(screen.getByText('Question 2')).toBeTruthy();
+  });
+});

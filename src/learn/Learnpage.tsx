@@ -3,10 +3,13 @@ import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AdArea, useBannerAd, useFullScreenAd } from '../ads/placements';
+import { hasHindi } from '../content/question';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
+import { LanguageToggle } from '../ui/LanguageToggle';
 import { ProgressRing } from '../ui/ProgressRing';
+import { useQuestionLanguage } from '../ui/questionLanguage';
 import { spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { StudyQuestion } from './StudyQuestion';
@@ -42,6 +45,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   // The learn page keeps no user id of its own: its ad events read it.
   const fs = useFullScreenAd(ads, { screen: 'Learnpage', userId: () => '' });
   const [{ questionIndex, nextCount }, move] = useReducer(studyPosition, { questionIndex: 0, nextCount: 0 });
+  const [language, setLanguage] = useQuestionLanguage();
   const styles = useStyles();
   const { colors } = useAppTheme();
 
@@ -100,8 +104,10 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
       ) : (
         <ScrollView>
           <View style={styles.topBand} />
+          {hasHindi(questions[questionIndex]) ? <LanguageToggle language={language} onChange={setLanguage} /> : null}
           <StudyQuestion
             question={questions[questionIndex]}
+            language={language}
             onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
           />
           <View style={styles.arrows}>

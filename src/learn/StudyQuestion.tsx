@@ -2,24 +2,30 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
-  explanationOf,
+  explanationIn,
   isRightOption,
-  optionTexts,
+  optionTextsIn,
   pictureOf,
-  questionText,
+  questionTextIn,
   type QuestionDoc,
+  type QuestionLanguage,
 } from '../content/question';
 import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
 import { elevation, radius, spacing, themedStyles } from '../ui/theme';
 
-/** One study question: the text, its picture when it has one, and the four options with the right one marked. */
+/**
+ * One study question: the text, its picture when it has one, and the four options with the right one
+ * marked, in `language` where the question has it.
+ */
 export function StudyQuestion({
   question,
   onFullScreen,
+  language = 'en',
 }: {
   question: QuestionDoc;
   onFullScreen: (img: string) => void;
+  language?: QuestionLanguage;
 }) {
   const img = pictureOf(question);
   const styles = useStyles();
@@ -27,11 +33,11 @@ export function StudyQuestion({
     <View>
       <View style={[styles.card, styles.questionCard]}>
         <Text style={styles.question} testID="study-question">
-          {questionText(question).trim()}
+          {questionTextIn(question, language).trim()}
         </Text>
       </View>
       {img !== '' ? <PictureCard img={img} onFullScreen={() => onFullScreen(img)} /> : null}
-      {optionTexts(question).map((text, k) => {
+      {optionTextsIn(question, language).map((text, k) => {
         const right = isRightOption(question, k);
         return (
           <View
@@ -47,7 +53,7 @@ export function StudyQuestion({
           </View>
         );
       })}
-      <ExplanationCard text={explanationOf(question)} />
+      <ExplanationCard text={explanationIn(question, language)} />
     </View>
   );
 }

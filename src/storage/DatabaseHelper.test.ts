@@ -150,6 +150,7 @@ describe('upgrading main.db', () => {
     expect(lines).toEqual([]);
     const upgraded = readFile(schemaOf);
     expect(upgraded.map((table) => table.name)).toEqual([
+      'mock_results',
       'running_sessions',
       'studied_topics',
       'test_answers',
@@ -190,10 +191,69 @@ describe('upgrading main.db', () => {
     const helper = new DatabaseHelper(temp.driver, log);
     expect(await helper.getAllTest()).toHaveLength(1);
     expect(readFile(schemaOf).map((t) => t.name)).toEqual([
+      'mock_results',
       'running_sessions',
       'studied_topics',
       'test_answers',
       'tests',
     ]);
+  });
+});
+
+describe('upgrading main.db from version 2', () => {
+  // The tables of version 2 as that build made them.
+  const VERSION_2 = [
+    'CREATE TABLE test_answers(test_id INTEGER PRIMARY KEY REFERENCES tests(id), subject TEXT, year TEXT, finished_at INTEGER, question_ids TEXT, questions TEXT, answer_log TEXT)',
+    'CREATE TABLE running_sessions(kind TEXT PRIMARY KEY, session_id TEXT NOT NULL, payload TEXT NOT NULL, updated_at INTEGER NOT NULL)',
+    'CREATE TABLE studied_topics(path TEXT PRIMARY KEY, studied_at INTEGER NOT NULL)',
+  ];
+  const rowsOf = (db: DatabaseSync) =>
+    ['tests', 'test_answers', 'running_sessions', 'studied_topics'].map((table) =>
+      db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all(),
+    );
+
+  it('keeps every row of a version-2 file and adds the mock results table once', async () => {
+    const second = await openDatabase(temp.driver, 'main.db', {
+      version: 2,
+      onCreate: (db) => db.execute(CREATE_TESTS),
+      onUpgrade: async (db) => {
+        for (const sql of VERSION_2) await db.execute(sql);
+      },
+    });
+    const testId = await second.insert('tests', A.toMap());
+    await second.insert('tests', B.toMap());
+    await second.insert('test_answers', {
+      test_id: testId,
+      subject: 'Electrician theory',
+      year: 'First Year',
+      finished_at: 5,
+      question_ids: '["101"]',
+      questions: '[]',
+      answer_log: '[]',
+    });
+    await second.run('INSERT INTO running_sessions VALUES (?, ?, ?, ?)', ['test', 's1', '{"step":3}', 9]);
+    await second.run('INSERT INTO studied_topics VALUES (?, ?)', ['/comman/es/First Year/Emplobiality Skill/IT', 7]);
+    await second.close();
+    const before = readFile(rowsOf);
+
+    const helper = new DatabaseHelper(temp.driver, log);
+    expect(await helper.getAllTest()).toHaveLength(2);
+    expect(readFile(rowsOf)).toEqual(before);
+    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: 3 });
+    const upgraded = readFile(schemaOf);
+    expect(upgraded.map((table) => table.name)).toEqual([
+      'mock_results',
+      'running_sessions',
+      'studied_topics',
+      'test_answers',
+      'tests',
+    ]);
+    expect(readFile((db) => db.prepare('SELECT COUNT(*) AS n FROM mock_results').get())).toEqual({ n: 0 });
+    expect(lines).toEqual([]);
+
+    // Opening it again upgrades nothing more.
+    await (await helper.db).close();
+    await new DatabaseHelper(temp.driver, log).getAllTest();
+    expect(readFile(schemaOf)).toEqual(upgraded);
   });
 });

@@ -5,8 +5,11 @@ import type { Row, SqlDriver, SqlStatements } from './sqlite';
 import type { HistoryStore } from './stores';
 import type { TestModel } from './TestModel';
 
-/** Version 2 adds the answers of each finished test, the running session and the studied topics. */
-export const MAIN_DB_VERSION = 2;
+/**
+ * Version 2 adds the answers of each finished test, the running session and the studied topics;
+ * version 3 the results of mock exams.
+ */
+export const MAIN_DB_VERSION = 3;
 
 // Each step brings the file from the version before it; a new file runs them all after the creation.
 const UPGRADES: Record<number, readonly string[]> = {
@@ -16,6 +19,11 @@ const UPGRADES: Record<number, readonly string[]> = {
     // One row per kind of session (a timed test, later a mock exam); the payload is the kind's JSON.
     'CREATE TABLE running_sessions(kind TEXT PRIMARY KEY, session_id TEXT NOT NULL, payload TEXT NOT NULL, updated_at INTEGER NOT NULL)',
     'CREATE TABLE studied_topics(path TEXT PRIMARY KEY, studied_at INTEGER NOT NULL)',
+  ],
+  3: [
+    // One row per submitted mock exam, named by its running session so that it is kept once; the
+    // paper (questions, sections, answers) is the mock exam's JSON.
+    'CREATE TABLE mock_results(id INTEGER PRIMARY KEY, session_id TEXT NOT NULL UNIQUE, trade TEXT NOT NULL, year TEXT NOT NULL, score INTEGER NOT NULL, max_score INTEGER NOT NULL, question_count INTEGER NOT NULL, right_count INTEGER NOT NULL, wrong_count INTEGER NOT NULL, unanswered_count INTEGER NOT NULL, seconds_used INTEGER NOT NULL, minutes INTEGER NOT NULL, ended_by TEXT NOT NULL, started_at INTEGER NOT NULL, finished_at INTEGER NOT NULL, paper TEXT NOT NULL)',
   ],
 };
 

@@ -2,9 +2,10 @@ import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
 import { DatabaseHelper } from './DatabaseHelper';
+import { SqliteMockResultsStore } from './MockResultsStore';
 import { SqliteRunningSessionStore } from './RunningSessionStore';
 import type { SqlDatabase } from './sqlite';
-import type { FinishedTestRecord } from './stores';
+import type { FinishedTestRecord, MockResultRecord } from './stores';
 import { SqliteStudiedTopicsStore } from './StudiedTopicsStore';
 import { tempSqliteDriver } from './tempSqliteDriver';
 import { SqliteAnswersStore } from './TestAnswersStore';
@@ -195,5 +196,65 @@ describe('studied topics', () => {
       { studied_at: 10 },
       { studied_at: 30 },
     ]);
+  });
+});
+
+describe('mock exam results', () => {
+  const mock = (sessionId: string, score: number): MockResultRecord => ({
+    sessionId,
+    trade: 'Fitter',
+    year: 'First Year',
+    score,
+    maxScore: 200,
+    questionCount: 100,
+    rightCount: score / 2,
+    wrongCount: 10,
+    unansweredCount: 90 - score / 2,
+    secondsUsed: 3600,
+    minutes: 120,
+    endedBy: 'student',
+    startedAt: 1000,
+    finishedAt: 3_601_000,
+    paper: { version: 1, answers: [0, null] },
+  });
+
+  it('keeps a result once per session, ends the running exam with it and leaves the tests table alone', async () => {
+    const results = new SqliteMockResultsStore(helper, sessions);
+    await sessions.save('mock', 'm1', { current: 3 });
+    await sessions.save('test', 's1', { step: 1 });
+    const [first, again] = await Promise.all([
+      results.saveMockResult(mock('m1', 124), 'mock'),
+      results.saveMockResult(mock('m1', 150), 'mock'),
+    ]);
+    expect(again).toBe(first);
+    expect(await sessions.load('mock')).toBeUndefined();
+    expect((await sessions.load('test'))?.id).toBe('s1');
+    // A save of the exam still queued when it was submitted is never written.
+    await sessions.save('mock', 'm1', { current: 4 });
+    expect(await sessions.load('mock')).toBeUndefined();
+
+    const second = await results.saveMockResult(mock('m2', 40), 'mock');
+    const { paper: _paper, ...summary } = mock('m1', 124);
+    expect(await results.summaries()).toEqual([
+      { id: first, ...summary },
+      expect.objectContaining({ id: second, sessionId: 'm2', score: 40 }),
+    ]);
+    expect(await results.resultOf(first)).toEqual({ id: first, ...mock('m1', 124) });
+    expect(await results.idOfSession('m2')).toBe(second);
+    expect(await results.idOfSession('m3')).toBeUndefined();
+    expect(await results.resultOf(99)).toBeUndefined();
+    expect(await helper.getAllTest()).toEqual([]);
+  });
+
+  it('reads a damaged paper as undefined and keeps nothing when the write fails', async () => {
+    const results = new SqliteMockResultsStore(helper, sessions);
+    const id = await results.saveMockResult(mock('m1', 10), 'mock');
+    await (await helper.db).run('UPDATE mock_results SET paper = ? WHERE id = ?', ['{not json', id]);
+    expect((await results.resultOf(id))?.paper).toBeUndefined();
+
+    await sessions.save('mock', 'm2', { current: 1 });
+    await (await helper.db).execute('DROP TABLE mock_results');
+    await expect(results.saveMockResult(mock('m2', 10), 'mock')).rejects.toThrow(/mock_results/);
+    expect(fileRows("SELECT session_id FROM running_sessions WHERE kind = 'mock'")).toEqual([{ session_id: 'm2' }]);
   });
 });

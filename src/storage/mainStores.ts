@@ -1,10 +1,17 @@
 import { DatabaseHelper } from './DatabaseHelper';
+import { SqliteMockResultsStore } from './MockResultsStore';
 import { SqliteRunningSessionStore } from './RunningSessionStore';
 import { SqliteStudiedTopicsStore } from './StudiedTopicsStore';
 import { SqliteAnswersStore } from './TestAnswersStore';
 
 let stores:
-  { sessions: SqliteRunningSessionStore; answers: SqliteAnswersStore; studied: SqliteStudiedTopicsStore } | undefined;
+  | {
+      sessions: SqliteRunningSessionStore;
+      answers: SqliteAnswersStore;
+      studied: SqliteStudiedTopicsStore;
+      mockResults: SqliteMockResultsStore;
+    }
+  | undefined;
 
 /** The app's stores of the tables beside the history in "main.db"; one of each for the process. */
 export function mainStores() {
@@ -15,6 +22,7 @@ export function mainStores() {
       sessions,
       answers: new SqliteAnswersStore(database, sessions),
       studied: new SqliteStudiedTopicsStore(database),
+      mockResults: new SqliteMockResultsStore(database, sessions),
     };
   }
   return stores;

@@ -124,3 +124,47 @@ export interface StudiedTopicsStore {
   /** The study collection paths of every studied topic. */
   studiedPaths(): Promise<string[]>;
 }
+
+/** A submitted mock exam, to be kept in the history ("main.db", table mock_results). */
+export interface MockResultRecord {
+  /** The running session the exam was sat in: a result is kept once per session. */
+  sessionId: string;
+  trade: string;
+  year: string;
+  score: number;
+  maxScore: number;
+  questionCount: number;
+  rightCount: number;
+  wrongCount: number;
+  unansweredCount: number;
+  secondsUsed: number;
+  minutes: number;
+  /** "student" or "time". */
+  endedBy: string;
+  /** Epoch milliseconds. */
+  startedAt: number;
+  finishedAt: number;
+  /** The paper and the answers, the mock exam's own JSON. */
+  paper: unknown;
+}
+
+/** What a history card shows of a kept mock exam, without its paper. */
+export type MockResultSummary = Omit<MockResultRecord, 'paper'> & { id: number };
+
+/** A kept mock exam as read back: the paper's JSON is checked by its reader. */
+export type StoredMockResult = MockResultRecord & { id: number };
+
+/** The results of mock exams ("main.db", table mock_results), beside the `tests` rows. */
+export interface MockResultsStore {
+  /**
+   * Keeps the result and ends its running session (of `sessionKind`) in one transaction. A session
+   * kept twice (a second tab, a second look after the time ran out) keeps the first; resolves to the
+   * id of the kept row either way.
+   */
+  saveMockResult(record: MockResultRecord, sessionKind: string): Promise<number>;
+  /** Every kept result, oldest first. */
+  summaries(): Promise<MockResultSummary[]>;
+  resultOf(id: number): Promise<StoredMockResult | undefined>;
+  /** The id of the result kept for a session, if any. */
+  idOfSession(sessionId: string): Promise<number | undefined>;
+}

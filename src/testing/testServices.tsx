@@ -9,6 +9,7 @@ import type { DocumentData } from '../content/documentStore';
 import { MyApp } from '../MyApp';
 import type { PlatformServices } from '../platform/platformServices';
 import type { Services } from '../services';
+import { MemoryMockResultsStore } from './memoryMockResults';
 import { MemoryHistoryStore, MemoryProfileStore } from './memoryStores';
 import { MemoryAnswersStore, MemorySessionStore, MemoryStudiedStore } from './memoryStudentStores';
 
@@ -43,6 +44,7 @@ export type TestServices = Services & {
   answers: MemoryAnswersStore;
   sessions: MemorySessionStore;
   studied: MemoryStudiedStore;
+  mockResults: MemoryMockResultsStore;
   adNetworks: SimulatedAdNetworks;
   analytics: RecordingAnalytics;
   platform: FakePlatform;
@@ -71,6 +73,7 @@ export function testServices(
     sessions,
     answers: new MemoryAnswersStore(history, sessions),
     studied: new MemoryStudiedStore(),
+    mockResults: new MemoryMockResultsStore(sessions),
     adNetworks: new SimulatedAdNetworks({ banner: { kind: 'load' }, rewarded: { kind: 'load' }, ...ads }),
     analytics: new RecordingAnalytics(),
     platform: new FakePlatform(),
