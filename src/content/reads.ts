@@ -42,3 +42,8 @@ export async function readBankWindow(
   const window = limit(startAt(orderBy(query(collection(collectionPath)), 'id'), startText), count);
   return (await store.getDocs(window)).map(toQuestionDoc);
 }
+
+/** Every question of one year of a bank, read once (a mock paper draws its sections from them). */
+export async function readBankYear(store: DocumentStore, collectionPath: string): Promise<QuestionDoc[]> {
+  return (await store.getDocs(collection(collectionPath))).map(toQuestionDoc);
+}
