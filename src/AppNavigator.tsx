@@ -9,6 +9,7 @@ import { Fullimage } from './learn/Fullimage';
 import { LearnList } from './learn/LearnList';
 import { Learnpage } from './learn/Learnpage';
 import { LearnSubject } from './learn/LearnSubject';
+import { MockExamScreen, MockResultScreen, MockSetupScreen } from './mock/lazyMockScreen';
 import type { RootStackParamList } from './navigation';
 import { Progress } from './progress/Progress';
 
@@ -33,6 +34,9 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
         <Stack.Screen name="LearnList" component={LearnList} />
         <Stack.Screen name="Learnpage" component={Learnpage} />
         <Stack.Screen name="Progress" component={Progress} />
+        <Stack.Screen name="MockSetup" component={MockSetupScreen} />
+        <Stack.Screen name="MockExam" component={MockExamScreen} />
+        <Stack.Screen name="MockResult" component={MockResultScreen} />
         <Stack.Screen
           name="Fullimage"
           component={Fullimage}

@@ -5,6 +5,8 @@ import type { QuestionDoc } from './content/question';
 import type { TradesData, YearMap } from './content/trades';
 import type { RunningTest } from './exam/resume';
 import type { AnswerMark } from './exam/scoring';
+import type { PaperPattern } from './mock/mockSettings';
+import type { MockRun } from './mock/mockRun';
 
 export type RootStackParamList = {
   Home: undefined;
@@ -27,6 +29,17 @@ export type RootStackParamList = {
   Learnpage: { topic: string; path: string; ads: AdMap };
   Fullimage: { img: string };
   Progress: { ads: AdMap };
+  /** The choice of a mock paper: trade and year, the paper's pattern from the settings. */
+  MockSetup: { data: TradesData };
+  MockExam: {
+    trade: string;
+    year: string;
+    pattern: PaperPattern;
+    /** A stored sitting taken up again, instead of a new paper. */
+    resume?: MockRun;
+  };
+  /** A kept result, opened from the home screen. */
+  MockResult: { resultId: number };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from '
 import { Button, Divider, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MockHomeSection } from '../mock/MockHomeSection';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
@@ -119,6 +120,7 @@ function Page({ state }: { state: HomeState }) {
       >
         <Text style={styles.newTestText}>START NEW TEST</Text>
       </Pressable>
+      <MockHomeSection data={state.data} width={width * 0.8} />
       <Pressable
         onPress={state.openProgress}
         accessibilityRole="button"

@@ -114,6 +114,18 @@ const PAIRS: Pair[] = [
     { where: `the stars, ${under} below`, text: 'star', on: [under, 'promptBackdrop', 'prompt'], size: 'control' },
   ]),
 
+  // The mock exam: its header, the chosen option, the palette and the result.
+  { where: 'the mock exam clock and "Submit" (large) on its bar', text: 'onBrand', on: ['brand'], size: 'large' },
+  { where: 'palette: answered', text: 'onPaletteAnswered', on: ['paletteAnswered'], size: 'body' },
+  { where: 'palette: not answered', text: 'onPaletteNotAnswered', on: ['paletteNotAnswered'], size: 'body' },
+  { where: 'palette: marked for review', text: 'onPaletteMarked', on: ['paletteMarked'], size: 'body' },
+  { where: 'palette: not visited, the chosen option', text: 'onScreen', on: ['card'], size: 'body' },
+  { where: 'palette cells against the page', text: 'paletteAnswered', on: ['card'], size: 'control' },
+  { where: "the chosen option's ring", text: 'brand', on: ['card'], size: 'control' },
+  { where: 'mock result: right and wrong on cards', text: 'rightText', on: ['card'], size: 'body' },
+  { where: 'mock result: wrong on cards', text: 'wrongText', on: ['card'], size: 'body' },
+  { where: 'mock clock label, paper card, palette note', text: 'onScreenSecondary', on: ['card'], size: 'body' },
+
   // The title sits over the middle of the header picture, which is painted in the brand colour.
   { where: 'the home title "Trelvo"', text: 'onHeader', on: ['brand', 'headerGlass'], size: 'large' },
 ];

@@ -25,6 +25,9 @@ export const WRONG_RED = '#F44336';
 /** The study ring's arc; its tones are the result page's "Home" and the rating prompt. */
 const BLUE = '#2196F3';
 const STAR_AMBER = '#FFC107';
+/** The mock exam's palette: not answered, and marked for review (answered is the ring's blue). */
+const PALETTE_ORANGE = '#FB8C00';
+const PALETTE_PURPLE = '#8E24AA';
 const STAR_GLOW = '#FFE082';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -46,6 +49,8 @@ const paletteOf = (seed: string) => {
 const green = paletteOf(RIGHT_GREEN);
 const red = paletteOf(WRONG_RED);
 const blue = paletteOf(BLUE);
+const orange = paletteOf(PALETTE_ORANGE);
+const purple = paletteOf(PALETTE_PURPLE);
 
 /**
  * The app's own colour roles, beside Paper's MD3 roles in `theme.colors`. A name starting with "on"
@@ -108,6 +113,17 @@ export interface AppColours {
   onPicture: string;
   /** The browser's bar (theme-color) and the system background behind the app. */
   systemBar: string;
+  /**
+   * The mock exam's question palette, beside a symbol on each cell: answered, not answered, and
+   * marked for review (with or without an answer). Not visited is a plain card with a dashed border.
+   * None of them is the right or wrong colour: nothing is marked before the paper is submitted.
+   */
+  paletteAnswered: string;
+  onPaletteAnswered: string;
+  paletteNotAnswered: string;
+  onPaletteNotAnswered: string;
+  paletteMarked: string;
+  onPaletteMarked: string;
 }
 
 function appColours(dark: boolean, md3: MD3Colours): AppColours {
@@ -159,6 +175,12 @@ function appColours(dark: boolean, md3: MD3Colours): AppColours {
       resultBlueText: blue(40),
       percentTrack: GREY.track,
       systemBar: primarySwatch[500],
+      paletteAnswered: blue(40),
+      onPaletteAnswered: WHITE,
+      paletteNotAnswered: orange(85),
+      onPaletteNotAnswered: orange(10),
+      paletteMarked: purple(40),
+      onPaletteMarked: WHITE,
     };
   }
   return {
@@ -181,6 +203,12 @@ function appColours(dark: boolean, md3: MD3Colours): AppColours {
     resultBlueText: blue(80),
     percentTrack: n(30),
     systemBar: n(10),
+    paletteAnswered: blue(80),
+    onPaletteAnswered: blue(10),
+    paletteNotAnswered: orange(30),
+    onPaletteNotAnswered: orange(90),
+    paletteMarked: purple(80),
+    onPaletteMarked: purple(10),
   };
 }
 

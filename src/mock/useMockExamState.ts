@@ -1,0 +1,213 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import { readBankYear } from '../content/reads';
+import type { QuestionDoc } from '../content/question';
+import type { RootStackParamList, ScreenProps } from '../navigation';
+import { useServices } from '../services';
+import { afterNextPaint } from '../ui/afterPaint';
+import { secondsLeftAt } from '../exam/clock';
+import { outcomeOfRun, resultRecordOf, type MockOutcome } from './mockResult';
+import { mockRun, resumeMockRun, startMockRun, submitSummary, type MockRun, type MockRunEvent } from './mockRun';
+import { MOCK_SESSION_KIND, mockSessionId, runningMockPayload } from './mockSession';
+import type { SectionKind } from './mockSettings';
+import { drawPaper, sectionAt, sectionBankPath, sectionsAsked, shortagesOf, type Shortage } from './paper';
+
+type Params = RootStackParamList['MockExam'];
+type Navigation = ScreenProps<'MockExam'>['navigation'];
+type Banks = Partial<Record<SectionKind, QuestionDoc[]>>;
+
+/** Before the sitting: reading the banks, a bank too small to say so of, or a failed read. */
+export type Preparation =
+  | { status: 'reading' }
+  | { status: 'short'; shortages: Shortage[]; banks: Banks; available: number }
+  | { status: 'failed' };
+
+type ExamState = { run: MockRun | undefined };
+type ExamEvent = { type: 'started'; run: MockRun } | MockRunEvent;
+
+function exam(state: ExamState, event: ExamEvent): ExamState {
+  if (event.type === 'started') return state.run ? state : { run: event.run };
+  if (!state.run) return state;
+  const run = mockRun(state.run, event);
+  return run === state.run ? state : { run };
+}
+
+export type SaveStatus = 'saving' | 'saved' | 'failed';
+
+/**
+ * The exam screen's state and operations: the sitting itself is `mockRun`; this reads the banks,
+ * draws the paper, keeps the sitting on the device, runs the clock's one timer and keeps the result.
+ */
+export function useMockExamState(params: Params, navigation: Navigation) {
+  const { trade, year, pattern, resume } = params;
+  const services = useServices();
+  const [{ run }, dispatch] = useReducer(exam, resume, (saved): ExamState => ({
+    run: saved ? resumeMockRun(saved, Date.now()) : undefined,
+  }));
+  const [preparation, setPreparation] = useState<Preparation>({ status: 'reading' });
+  const [attempt, setAttempt] = useState(0);
+
+  const begin = useCallback(
+    (banks: Banks) =>
+      dispatch({
+        type: 'started',
+        run: startMockRun(drawPaper(trade, year, pattern, banks, services.random), Date.now()),
+      }),
+    [trade, year, pattern, services],
+  );
+
+  // The banks are read whole, once each, and the sections drawn from them.
+  useEffect(() => {
+    if (resume) return;
+    let open = true;
+    const kinds = sectionsAsked(pattern);
+    Promise.all(kinds.map((kind) => readBankYear(services.store, sectionBankPath(kind, trade, year))))
+      .then((read) => {
+        if (!open) return;
+        const banks: Banks = Object.fromEntries(kinds.map((kind, i) => [kind, read[i]]));
+        const sizes = Object.fromEntries(kinds.map((kind, i) => [kind, read[i].length]));
+        const shortages = shortagesOf(pattern, sizes);
+        if (shortages.length === 0) return begin(banks);
+        const available = kinds.reduce((sum, kind, i) => sum + Math.min(read[i].length, pattern.counts[kind]), 0);
+        setPreparation({ status: 'short', shortages, banks, available });
+      })
+      .catch(() => open && setPreparation({ status: 'failed' }));
+    return () => {
+      open = false;
+    };
+  }, [resume, pattern, trade, year, services, begin, attempt]);
+
+  const retryRead = useCallback(() => {
+    setPreparation({ status: 'reading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const startShorter = useCallback(() => {
+    if (preparation.status === 'short' && preparation.available > 0) begin(preparation.banks);
+  }, [preparation, begin]);
+
+  // The clock's own timer fires once, at the deadline, and submits the paper; the seconds in
+  // between are the `Clock`'s to draw.
+  const deadline = run?.submitted ? undefined : run?.deadline;
+  useEffect(() => {
+    if (deadline === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      timer = setTimeout(
+        () => {
+          const now = Date.now();
+          dispatch({ type: 'tick', now });
+          // A timer may fire before the device clock says the time is up.
+          if (secondsLeftAt(deadline, now) > 0) arm();
+        },
+        Math.max(0, deadline - Date.now()),
+      );
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [deadline]);
+
+  // The sitting is kept as it goes, once the tap's frame has been painted; the store coalesces writes
+  // that come faster than it can make them.
+  const toKeep = useRef<MockRun | undefined>(undefined);
+  useEffect(() => {
+    if (!run || run.submitted) return;
+    const scheduled = toKeep.current !== undefined;
+    toKeep.current = run;
+    if (scheduled) return;
+    // Not cancelled when the screen goes: the store drops a save of a sitting that has ended.
+    afterNextPaint(() => {
+      const latest = toKeep.current;
+      toKeep.current = undefined;
+      if (latest && !latest.submitted)
+        services.sessions
+          .save(MOCK_SESSION_KIND, mockSessionId(latest), runningMockPayload(latest))
+          .catch(() => undefined);
+    });
+  }, [run, services]);
+
+  // Once submitted (by the student or the clock), the result is kept once, in the write that ends the
+  // stored sitting.
+  const outcome = useMemo(() => (run ? outcomeOfRun(run) : undefined), [run]);
+  const [saveStatus, setSaveStatus] = useState<SaveStatus>('saving');
+  const keep = useCallback(
+    (result: MockOutcome, sitting: MockRun) => {
+      setSaveStatus('saving');
+      services.mockResults
+        .saveMockResult(resultRecordOf(result, mockSessionId(sitting), sitting.startedAt), MOCK_SESSION_KIND)
+        .then(
+          () => setSaveStatus('saved'),
+          () => setSaveStatus('failed'),
+        );
+    },
+    [services],
+  );
+  const kept = useRef<MockOutcome | undefined>(undefined);
+  useEffect(() => {
+    if (!outcome || !run || kept.current === outcome) return;
+    kept.current = outcome;
+    keep(outcome, run);
+  }, [outcome, run, keep]);
+  const retrySave = useCallback(() => {
+    if (outcome && run) keep(outcome, run);
+  }, [outcome, run, keep]);
+
+  // Back during the sitting asks first; leaving keeps it (its clock runs on) for the home screen to offer.
+  const [leaveAsked, setLeaveAsked] = useState(false);
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const [submitAsked, setSubmitAsked] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const sitting = run !== undefined && !run.submitted;
+  usePreventRemove(sitting && !leaving, () => {
+    if (paletteOpen) setPaletteOpen(false);
+    else setLeaveAsked(true);
+  });
+  useEffect(() => {
+    if (leaving) navigation.goBack();
+  }, [leaving, navigation]);
+
+  const choose = useCallback((position: number) => dispatch({ type: 'choose', position }), []);
+  const saveAndNext = useCallback(() => dispatch({ type: 'saveAndNext' }), []);
+  const markAndNext = useCallback(() => dispatch({ type: 'markAndNext' }), []);
+  const clearResponse = useCallback(() => dispatch({ type: 'clearResponse' }), []);
+  const jump = useCallback((index: number) => {
+    dispatch({ type: 'jump', index });
+    setPaletteOpen(false);
+  }, []);
+  const submit = useCallback(() => {
+    setSubmitAsked(false);
+    dispatch({ type: 'submit', now: Date.now() });
+  }, []);
+
+  return {
+    run,
+    preparation,
+    retryRead,
+    startShorter,
+    question: run ? run.paper.questions[run.current] : undefined,
+    section: run ? sectionAt(run.paper, run.current) : undefined,
+    summary: run ? submitSummary(run) : undefined,
+    outcome,
+    saveStatus,
+    retrySave,
+    paletteOpen,
+    openPalette: useCallback(() => setPaletteOpen(true), []),
+    closePalette: useCallback(() => setPaletteOpen(false), []),
+    submitAsked,
+    askSubmit: useCallback(() => setSubmitAsked(true), []),
+    cancelSubmit: useCallback(() => setSubmitAsked(false), []),
+    leaveAsked,
+    stay: useCallback(() => setLeaveAsked(false), []),
+    leave: useCallback(() => {
+      setLeaveAsked(false);
+      setLeaving(true);
+    }, []),
+    choose,
+    saveAndNext,
+    markAndNext,
+    clearResponse,
+    jump,
+    submit,
+  };
+}
