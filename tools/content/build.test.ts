@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseContentFile } from '../../src/content/contentFile';
+import { readMockSettings } from '../../src/mock/mockSettings';
 import { runCli } from './cli';
 
 function questions(n: number, label: string) {
@@ -73,6 +74,7 @@ describe('content build', () => {
     const { documents } = parseContentFile(first, file);
     expect(documents['info/settings'].update).toEqual({ buildNumber: 7, later: true });
     expect(documents['info/settings'].ads).toMatchObject({ admob: true, facebook: false, time: 3 });
+    expect(readMockSettings(documents['info/settings'])).toEqual(documents['info/settings'].mock);
     const trades = documents['info/trades'].trade as { name: string; topics: Record<string, string[]> }[];
     expect(trades.map((trade) => [trade.name, Object.keys(trade.topics)])).toEqual([
       ['Tin Smith', ['First Year', 'Second Year', 'Bridge Course']],

@@ -25,6 +25,13 @@ export const SAMPLE_ADS = {
   time: 3,
 };
 
+/** The mock exam's paper, set out as the trades' computer-based test has it (the app's defaults too). */
+export const SAMPLE_MOCK = {
+  engineering: { theory: 50, ws: 25, es: 25, minutes: 120 },
+  nonEngineering: { theory: 50, es: 25, minutes: 90 },
+  marks: 2,
+};
+
 export interface BuildInputs {
   trades: TradeSource[];
   es: SourceYears;
@@ -65,7 +72,11 @@ export function assembleContent(inputs: BuildInputs): Assembled {
   const faults: string[] = [];
   const notes: string[] = [];
 
-  documents['info/settings'] = { ads: SAMPLE_ADS, update: { buildNumber: inputs.buildNumber, later: true } };
+  documents['info/settings'] = {
+    ads: SAMPLE_ADS,
+    update: { buildNumber: inputs.buildNumber, later: true },
+    mock: SAMPLE_MOCK,
+  };
   documents['info/trades'] = {
     trade: inputs.trades.map((trade) => ({
       name: trade.name,

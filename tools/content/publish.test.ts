@@ -138,7 +138,7 @@ describe('npm run content -- publish', () => {
     expect(await run(db, [file])).toBe(0);
     expect(db.commits).toEqual([]);
     expect([...db.docs.keys()].sort()).toEqual(['info/settings', 'test/Old']);
-    expect(lines).toContain('update      info/settings (ads)');
+    expect(lines).toContain('update      info/settings (ads, mock)');
     expect(lines).toContain('not in file test/Old');
     expect(lines.filter((line) => line.startsWith('create')).length).toBe(Object.keys(bundled.documents).length - 1);
     expect(summary()).toMatch(/; 1 not in the file left alone \(--delete-missing deletes them\)$/);

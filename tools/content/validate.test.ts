@@ -101,6 +101,37 @@ const cases: [string, (docs: Documents) => void, string, RegExp][] = [
     tools,
     /has "options_hi" without "question_hi"/,
   ],
+  ['"mock" not a map', (d) => (d['info/settings'].mock = 3), 'info/settings', /"mock" must be a map, is number 3/],
+  [
+    'a mock count that is not whole',
+    (d) => (d['info/settings'].mock = { engineering: { theory: 25.5 } }),
+    'info/settings',
+    /"mock.engineering.theory" must be a whole number from 1 to 200, is number 25.5/,
+  ],
+  [
+    'mock marks of 0',
+    (d) => (d['info/settings'].mock = { marks: 0 }),
+    'info/settings',
+    /"mock.marks" must be a whole number from 1 to 10/,
+  ],
+  [
+    'a mistyped mock setting',
+    (d) => (d['info/settings'].mock = { engineering: { thoery: 50 } }),
+    'info/settings',
+    /"mock.engineering.thoery" is not a setting of the mock exam/,
+  ],
+  [
+    'a workshop section for non-engineering trades',
+    (d) => (d['info/settings'].mock = { nonEngineering: { ws: 10 } }),
+    'info/settings',
+    /non-engineering paper has no workshop/,
+  ],
+  [
+    'a bank smaller than its mock section',
+    (d) => (d['info/settings'].mock = { engineering: { theory: 60 } }),
+    `test/${FIXTURE_TRADE}/Second Year`,
+    /holds 50 questions; the mock exam of "Sheet Metal Worker" asks 60 for its Trade Theory section/,
+  ],
 ];
 
 describe('validateContent', () => {
@@ -119,6 +150,25 @@ describe('validateContent', () => {
     });
     content.documents['test/ws/First Year/5'].explanation = 'Worked out.';
     expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
+  });
+
+  it('accepts a "mock" map of the settings, and a non-engineering trade asks nothing of the workshop bank', () => {
+    const content = fixtureContent();
+    content.documents['info/settings'].mock = {
+      engineering: { theory: 50, ws: 25, es: 25, minutes: 120 },
+      nonEngineering: { theory: 50, es: 25, minutes: 90 },
+      marks: 2,
+    };
+    expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
+    content.documents['info/settings'].mock = { engineering: { ws: 50 }, nonEngineering: { es: 10 } };
+    for (let i = 41; i <= 50; i++) delete content.documents[`test/ws/First Year/${i}`];
+    content.documents['test/ws']['First Year'] = 40;
+    expect(validateContent(content, FIXTURE_PICTURES).faults).toContainEqual({
+      path: 'test/ws/First Year',
+      message: expect.stringMatching(/asks 50 for its Workshop Calculation & Science section/),
+    });
+    trades(content.documents).trade[0].engineering = false;
+    expect(validateContent(content, FIXTURE_PICTURES).faults.filter((f) => /mock exam/.test(f.message))).toEqual([]);
   });
 
   it.each(cases)('reports %s', (_name, breakIt, faultPath, message) => {

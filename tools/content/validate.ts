@@ -8,6 +8,8 @@ import {
   studyPathPrefix,
   yearsOffered,
 } from '../../src/content/paths';
+import { MOCK_LIMITS, paperPattern, readMockSettings, SECTION_NAMES } from '../../src/mock/mockSettings';
+import { sectionBankPath, sectionsAsked } from '../../src/mock/paper';
 import { describeValue, optionalFieldFaults } from './optionalFields';
 import { contentWarnings, Warning } from './warnings';
 
@@ -132,6 +134,7 @@ export function validateContent(
       }
     }
   }
+  for (const message of mockSettingsFaults(settings?.mock)) fault('info/settings', message);
 
   // Study collections the catalogue lists, and the banks and years the screens can reach.
   const listedTopics: string[] = [];
@@ -280,6 +283,26 @@ export function validateContent(
     }
   }
 
+  // Each trade's mock paper draws its sections from whole bank years: each must hold enough.
+  const mock = readMockSettings(settings);
+  for (const record of Array.isArray(trades?.trade) ? trades.trade : []) {
+    if (!isMap(record) || !isText(record.name) || !isMap(record.topics)) continue;
+    const pattern = paperPattern(record, mock);
+    for (const year of yearsOffered(record)) {
+      for (const kind of sectionsAsked(pattern)) {
+        const collectionPath = stripSlashes(sectionBankPath(kind, record.name, year));
+        const held = members.get(collectionPath)?.length ?? 0;
+        const asked = pattern.counts[kind];
+        if (held < asked) {
+          fault(
+            collectionPath,
+            `holds ${held} questions; the mock exam of "${record.name}" asks ${asked} for its ${SECTION_NAMES[kind]} section`,
+          );
+        }
+      }
+    }
+  }
+
   function checkBankDocuments(collectionPath: string, docs: string[]) {
     const positions = new Map<number, string>();
     for (const path of docs) {
@@ -313,6 +336,46 @@ export function validateContent(
   }
 
   return { faults, warnings: contentWarnings(documents), summary };
+}
+
+const MOCK_SECTIONS: Record<string, readonly string[]> = {
+  engineering: ['theory', 'ws', 'es', 'minutes'],
+  nonEngineering: ['theory', 'es', 'minutes'],
+};
+
+/** The optional "mock" map of the settings: the app falls back on each value it cannot use, silently. */
+export function mockSettingsFaults(mock: unknown): string[] {
+  if (mock === undefined) return [];
+  if (!isMap(mock)) return [`"mock" must be a map, is ${describe(mock)}`];
+  const faults: string[] = [];
+  const whole = (where: string, value: unknown, { min, max }: { min: number; max: number }) => {
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+      faults.push(`"${where}" must be a whole number from ${min} to ${max}, is ${describe(value)}`);
+  };
+  for (const key of Object.keys(mock)) {
+    if (key !== 'marks' && !(key in MOCK_SECTIONS)) faults.push(`"mock.${key}" is not a setting of the mock exam`);
+  }
+  if (mock.marks !== undefined) whole('mock.marks', mock.marks, MOCK_LIMITS.marks);
+  for (const [paper, keys] of Object.entries(MOCK_SECTIONS)) {
+    const map = mock[paper];
+    if (map === undefined) continue;
+    if (!isMap(map)) {
+      faults.push(`"mock.${paper}" must be a map, is ${describe(map)}`);
+      continue;
+    }
+    for (const [key, value] of Object.entries(map)) {
+      if (!keys.includes(key)) {
+        faults.push(
+          key === 'ws'
+            ? `"mock.${paper}.ws": a non-engineering paper has no workshop calculation & science section`
+            : `"mock.${paper}.${key}" is not a setting of the mock exam`,
+        );
+        continue;
+      }
+      whole(`mock.${paper}.${key}`, value, key === 'minutes' ? MOCK_LIMITS.minutes : MOCK_LIMITS.count);
+    }
+  }
+  return faults;
 }
 
 export function summaryText(summary: Summary): string {
