@@ -13,15 +13,15 @@ const content = JSON.parse(readFileSync(join(__dirname, '../../src/content/sampl
 
 /** The first theory topic of the first year that has a picture, and how far into it the picture is. */
 function pictureTopic(trade: string): { topic: string; index: number } {
-  const topics = (content.documents['info/trades'].trade as { name: string; topics: Record<string, string[]> }[]).find(
-    (t) => t.name === trade,
-  )!.topics['First Year'];
+  const records = content.documents['info/trades']?.trade as { name: string; topics: Record<string, string[]> }[];
+  const topics = records.find((t) => t.name === trade)?.topics['First Year'];
+  expectTrue(topics, `the bundled content has no first-year topics for ${trade}`);
   for (const topic of topics) {
     const prefix = `trades/${trade}/First Year/${trade} Theory/${topic}/`;
     const docs = Object.keys(content.documents)
       .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
       .sort();
-    const index = docs.findIndex((p) => content.documents[p].img !== '');
+    const index = docs.findIndex((p) => content.documents[p]?.img !== '');
     if (index >= 0) return { topic, index };
   }
   throw new Error(`no ${trade} topic has a picture`);

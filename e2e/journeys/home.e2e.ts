@@ -9,7 +9,7 @@ import { expectTrue, seeText, tapText, type Journey } from '../harness';
 const content = JSON.parse(readFileSync(join(__dirname, '../../src/content/sample/content.json'), 'utf8')) as {
   documents: Record<string, Record<string, unknown>>;
 };
-const TRADES = (content.documents['info/trades'].trade as { name: string }[]).map((trade) => trade.name);
+const TRADES = (content.documents['info/trades']?.trade as { name: string }[]).map((trade) => trade.name);
 const PRIMARY_RGB = 'rgb(212, 48, 163)';
 
 async function titleBox(page: Page) {

@@ -12,12 +12,12 @@ const content = JSON.parse(readFileSync(join(__dirname, '../../src/content/sampl
 const TRADE = 'Electrician';
 const WORKSHOP = 'Workshop Calculation & Science';
 const trades = content.documents['info/trades'] as unknown as { ws: Record<string, string[]> };
-const TOPIC = trades.ws['Second Year'][0];
+const TOPIC = trades.ws['Second Year']?.[0] ?? '';
 const PREFIX = `comman/ws/Second Year/${WORKSHOP}/${TOPIC}/`;
 const QUESTIONS = Object.keys(content.documents)
   .filter((path) => path.startsWith(PREFIX) && !path.slice(PREFIX.length).includes('/'))
   .sort()
-  .map((path) => content.documents[path]);
+  .flatMap((path) => content.documents[path] ?? []);
 
 const MARKED = 'rgb(212, 48, 163)';
 
@@ -31,6 +31,7 @@ async function optionBackgrounds(page: Page): Promise<string[]> {
 
 async function expectQuestion(page: Page, index: number) {
   const q = QUESTIONS[index];
+  expectTrue(q, `the topic "${TOPIC}" has no question ${index + 1}`);
   await seeText(page, `${index + 1}/${QUESTIONS.length}`);
   await seeText(page, String(q.question).trim());
   const colours = await optionBackgrounds(page);
@@ -46,6 +47,7 @@ export const journeys: Journey[] = [
   {
     name: 'study: a two-year trade, second-year workshop topic, stepping through its questions',
     async run({ page, baseUrl, shot }) {
+      expectTrue(TOPIC !== '', 'the bundled content has no second-year workshop topic');
       expectTrue(QUESTIONS.length >= 3, `the topic "${TOPIC}" ships ${QUESTIONS.length} questions`);
       await openApp(page, baseUrl);
       await tapText(page, TRADE);

@@ -21,7 +21,7 @@ export const journeys: Journey[] = [
         .getByText('UPDATE', { exact: true })
         .evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).fontWeight]);
       expectTrue(weight === '700', `"UPDATE" is not bold (${weight})`);
-      const [red, green, blue] = colour.match(/\d+/g)!.map(Number);
+      const [red = 0, green = 0, blue = 0] = (colour.match(/\d+/g) ?? []).map(Number);
       expectTrue(green > red && green > blue, `"UPDATE" is ${colour}, not green`);
       const surface = await page
         .getByTestId('update-dialog-surface')

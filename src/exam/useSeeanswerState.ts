@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBannerAd } from '../ads/placements';
 import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList } from '../navigation';
-import { getAnswer as answerCardColour } from './answerColors';
+import { CARD_WHITE, getAnswer as answerCardColour } from './answerColors';
 
 /** The review walks the finished test; it changes nothing but which question it shows. */
 export function useSeeanswerState({ questions: given, answerLog, ads }: RootStackParamList['Seeanswer']) {
@@ -11,15 +11,17 @@ export function useSeeanswerState({ questions: given, answerLog, ads }: RootStac
   const [questions] = useState<QuestionDoc[]>(given);
   const [questionIndex, setQuestionIndex] = useState(0);
   const last = questions.length - 1;
+  const question = questions[questionIndex];
 
   return {
     banner,
     questions,
     questionIndex,
-    question: questions[questionIndex] as QuestionDoc | undefined,
+    question,
     canGoBack: questionIndex > 0,
     canGoForward: questionIndex < last,
-    getAnswer: (position: number) => answerCardColour(questions[questionIndex], position, answerLog[questionIndex]),
+    getAnswer: (position: number) =>
+      question ? answerCardColour(question, position, answerLog[questionIndex]) : CARD_WHITE,
     back: () => setQuestionIndex((i) => (i > 0 ? i - 1 : i)),
     forward: () => setQuestionIndex((i) => (i < last ? i + 1 : i)),
   };

@@ -9,7 +9,7 @@ import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
-import { answerColor as cardColour } from './answerColors';
+import { CARD_WHITE, answerColor as cardColour } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
 import { historyRow } from './scoring';
 
@@ -160,6 +160,7 @@ export function useTestpageState(
       const s = current.current;
       if (!s.loaded || s.answered || s.finished) return;
       const question = s.questions[s.questionIndex];
+      if (question === undefined) return;
       if (isRightOption(question, k)) {
         update({
           answerbtnindex: k,
@@ -213,8 +214,10 @@ export function useTestpageState(
 
   const getDuration = () => formatHHMMSS(totalSeconds - state.secondsLeft);
 
-  const answerColor = (position: number) =>
-    cardColour(state.questions[state.questionIndex], position, state.answered, state.answerbtnindex);
+  const answerColor = (position: number) => {
+    const question = state.questions[state.questionIndex];
+    return question ? cardColour(question, position, state.answered, state.answerbtnindex) : CARD_WHITE;
+  };
 
   const retry = useCallback(async () => {
     logEventCached(services, current.current.userId, 'Test_Retry');

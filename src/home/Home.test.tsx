@@ -206,7 +206,7 @@ describe('Home: the page', () => {
     await services.history.saveTest(historyRow('70%', 7, 10, 'Mechanic Diesel'));
     await fireEvent.press(screen.getByText('Close Tradetest'));
     await flush();
-    expect(cards()[0].props.accessibilityLabel).toBe('70%, 7/10, Mechanic Diesel');
+    expect(cards()[0]?.props.accessibilityLabel).toBe('70%, 7/10, Mechanic Diesel');
     expect(cards()).toHaveLength(3);
   });
 
@@ -229,11 +229,11 @@ describe('Home: the page', () => {
     await renderHome(services);
     await fireEvent.press(screen.getByText(trade));
     expect(opened).toHaveLength(1);
-    const params = opened[0].params as RootStackParamList['LearnSubject'];
-    expect(opened[0].name).toBe('LearnSubject');
+    const params = opened[0]?.params as RootStackParamList['LearnSubject'];
+    expect(opened[0]?.name).toBe('LearnSubject');
     expect(params.trade).toBe(trade);
     expect(Object.keys(params.yearMap)).toEqual(years);
-    expect(params.yearMap['First Year'].ws).toEqual(['Units']);
+    expect(params.yearMap['First Year']?.ws).toEqual(['Units']);
     expect(params.ads).toEqual(ADS);
   });
 
@@ -242,13 +242,13 @@ describe('Home: the page', () => {
     await fireEvent.press(screen.getByText('Electrician'));
     await fireEvent.press(screen.getByText('Close LearnSubject'));
     await fireEvent.press(screen.getByText('START NEW TEST'));
-    const { yearMap } = opened[0].params as RootStackParamList['LearnSubject'];
-    const data = (opened[1].params as RootStackParamList['Tradetest']).data as typeof TRADES;
-    const topics = data.trade[1].topics as typeof twoYears;
-    expect(yearMap['First Year'].theory).toBe(topics['First Year']);
-    expect(yearMap['Second Year'].theory).toBe(topics['Second Year']);
-    expect(yearMap['Second Year'].ws).toBe(data.ws['Second Year']);
-    expect(yearMap['Second Year'].es).toBe(data.es['Second Year']);
+    const { yearMap } = opened[0]?.params as RootStackParamList['LearnSubject'];
+    const data = (opened[1]?.params as RootStackParamList['Tradetest']).data as typeof TRADES;
+    const topics = data.trade[1]?.topics as typeof twoYears;
+    expect(yearMap['First Year']?.theory).toBe(topics['First Year']);
+    expect(yearMap['Second Year']?.theory).toBe(topics['Second Year']);
+    expect(yearMap['Second Year']?.ws).toBe(data.ws['Second Year']);
+    expect(yearMap['Second Year']?.es).toBe(data.es['Second Year']);
   });
 
   it('with 2 000 previous tests mounts only the cards near view', async () => {
@@ -257,7 +257,7 @@ describe('Home: the page', () => {
     await renderHome(services);
     const mounted = within(screen.getByTestId('history-strip')).getAllByLabelText(/%/);
     expect(mounted.length).toBeLessThan(100);
-    expect(mounted[0].props.accessibilityLabel).toBe('99%, 9/10, Fitter');
+    expect(mounted[0]?.props.accessibilityLabel).toBe('99%, 9/10, Fitter');
   });
 });
 
@@ -374,6 +374,6 @@ describe('Home: content that cannot be loaded', () => {
     await renderHome(services);
     expect(services.platform.lines).not.toContain('Update Available');
     await fireEvent.press(screen.getByText('START NEW TEST'));
-    expect((opened[0].params as RootStackParamList['Tradetest']).ads).toEqual(ADS);
+    expect((opened[0]?.params as RootStackParamList['Tradetest']).ads).toEqual(ADS);
   });
 });

@@ -3,14 +3,16 @@ import { Dimensions } from 'react-native';
 
 import type { DocumentData } from '../content/documentStore';
 import type { YearMap } from '../content/trades';
+import { nth } from '../testing/lists';
 import { renderApp, stackWith, testServices } from '../testing/testServices';
 
 const TRADE = 'Mechanic Diesel';
 const NO_ADS = { admob: false, facebook: false };
 
 // One topic per button, each with one question under the prefix that button must build.
+const firstYear = { theory: ['Engine Parts', 'Fuel System'], ws: ['Percentage'], es: ['Communication'] };
 const yearMap: YearMap = {
-  'First Year': { theory: ['Engine Parts', 'Fuel System'], ws: ['Percentage'], es: ['Communication'] },
+  'First Year': firstYear,
   'Second Year': { theory: ['Turbochargers'], ws: ['Levers'], es: ['Productivity'] },
 };
 
@@ -43,7 +45,7 @@ async function openChooser(map: YearMap = yearMap, trade = TRADE) {
 
 describe('LearnSubject', () => {
   it('shows only the first year, without divider, for a one-year trade', async () => {
-    await openChooser({ 'First Year': yearMap['First Year'] }, 'Fitter');
+    await openChooser({ 'First Year': firstYear }, 'Fitter');
     expect(await screen.findByText('First Year')).toBeTruthy();
     expect(screen.getByText('Fitter Theory')).toBeTruthy();
     expect(screen.queryByText('Second Year')).toBeNull();
@@ -68,7 +70,7 @@ describe('LearnSubject', () => {
   it.each(cases)('%s / %s hands its year, topics and prefix to the topic list', async (year, label, topic, prefix) => {
     const services = await openChooser();
     const yearIndex = year === 'First Year' ? 0 : 1;
-    await fireEvent.press((await screen.findAllByText(label))[yearIndex]);
+    await fireEvent.press(nth(await screen.findAllByText(label), yearIndex));
 
     expect(await screen.findByText(topic)).toBeTruthy();
     await waitFor(() =>
@@ -78,7 +80,7 @@ describe('LearnSubject', () => {
       }),
     );
     const subject = cases.find((c) => c[2] === topic)!;
-    const listed = yearMap[year][subjectKey(subject[1])] as string[];
+    const listed = yearMap[year]?.[subjectKey(subject[1])] as string[];
     for (const name of listed) expect(screen.getByText(name)).toBeTruthy();
 
     await fireEvent.press(screen.getByText(topic));
@@ -86,10 +88,10 @@ describe('LearnSubject', () => {
   });
 
   it('looks the topic list up when the button is pressed', async () => {
-    const map: YearMap = { 'First Year': { theory: ['Engine Parts'], ws: [], es: [] } };
-    await openChooser(map);
+    const year = { theory: ['Engine Parts'], ws: [], es: [] };
+    await openChooser({ 'First Year': year });
     await screen.findByText('Mechanic Diesel Theory');
-    map['First Year'].theory = ['Cooling System'];
+    year.theory = ['Cooling System'];
     await fireEvent.press(screen.getByText('Mechanic Diesel Theory'));
     expect(await screen.findByText('Cooling System')).toBeTruthy();
     expect(screen.queryByText('Engine Parts')).toBeNull();

@@ -66,9 +66,9 @@ describe('content build', () => {
     });
 
     const { documents } = parseContentFile(first, file);
-    expect(documents['info/settings'].update).toEqual({ buildNumber: 7, later: true });
-    expect(documents['info/settings'].ads).toMatchObject({ admob: true, facebook: false, time: 3 });
-    const trades = documents['info/trades'].trade as { name: string; topics: Record<string, string[]> }[];
+    expect(documents['info/settings']?.update).toEqual({ buildNumber: 7, later: true });
+    expect(documents['info/settings']?.ads).toMatchObject({ admob: true, facebook: false, time: 3 });
+    const trades = documents['info/trades']?.trade as { name: string; topics: Record<string, string[]> }[];
     expect(trades.map((trade) => [trade.name, Object.keys(trade.topics)])).toEqual([
       ['Tin Smith', ['First Year', 'Second Year', 'Bridge Course']],
       ['Welder', ['First Year', 'Second Year']],
@@ -84,7 +84,7 @@ describe('content build', () => {
       options: ['a', 'b', 'c', 'd'],
       answer: 0,
     });
-    expect(documents['trades/Welder/First Year/Welder Theory/W1 topic 1/q001'].img).toBe('bundled:gauge.svg');
+    expect(documents['trades/Welder/First Year/Welder Theory/W1 topic 1/q001']?.img).toBe('bundled:gauge.svg');
     expect(
       Object.keys(documents).filter((key) => key.startsWith('comman/ws/First Year/')).length,
     ).toBeGreaterThanOrEqual(62);

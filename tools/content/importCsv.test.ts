@@ -89,11 +89,11 @@ describe('content import-csv', () => {
     const content = readBack();
     expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
     expect(
-      (content.documents['info/trades'].trade as { topics: Record<string, string[]> }[])[0].topics['Second Year'],
+      (content.documents['info/trades']?.trade as { topics: Record<string, string[]> }[])[0]?.topics['Second Year'],
     ).toEqual(['Seams and Joints', 'Soldering']);
     const questions = await new BundledStore(content).getDocs(collection(topic));
     expect(questions.map((snapshot) => snapshot.get('question'))).toEqual(rows(12).map((row) => row[0]));
-    expect(questions[0].get('img')).toBe('bundled:snips.svg');
+    expect(questions[0]?.get('img')).toBe('bundled:snips.svg');
   });
 
   it('reports every malformed row with its line and writes nothing', () => {

@@ -144,6 +144,7 @@ export function generateTopic(topic: WorkshopTopic, year: string): GeneratedQues
   for (let i = 0; questions.length < topic.size; i++) {
     if (i > topic.size * 50) throw new Error(`"${topic.name}" cannot make ${topic.size} different questions`);
     const kind = topic.kinds[questions.length % topic.kinds.length];
+    if (kind === undefined) throw new Error(`"${topic.name}" has no question kinds`);
     const draft = kind(random);
     if (asked.has(draft.question)) continue;
     asked.add(draft.question);
