@@ -219,7 +219,7 @@ export function useTestpageState(
     return question ? cardColour(question, position, state.answered, state.answerbtnindex) : CARD_WHITE;
   };
 
-  const retry = useCallback(async () => {
+  const retry = useCallback(() => {
     logEventCached(services, current.current.userId, 'Test_Retry');
     update({
       questionIndex: 0,
@@ -238,7 +238,7 @@ export function useTestpageState(
     update((s) => ({ ratingPrompt: s.ratingPrompt + 1 }));
   }, [update]);
 
-  const home = useCallback(async () => showRatingDialog(), [showRatingDialog]);
+  const home = useCallback(() => showRatingDialog(), [showRatingDialog]);
 
   const closeRatingDialog = useCallback(() => update({ ratingPrompt: 0 }), [update]);
   /** The prompt ended with one of its buttons: close it and leave the test. */
