@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createAppServices } from './appServices';
@@ -7,8 +7,7 @@ import { createAdNetworks } from './ads/networks';
 import { buildEnv, chooseContentSource } from './config';
 import { initFirebaseApp } from './content/firestoreStore';
 import { MyApp } from './MyApp';
-import { log } from './platform/log';
-import { lockPortrait } from './platform/orientation';
+import type { Services } from './services';
 import { runStartup } from './startup';
 import { appLocale, PRIMARY } from './ui/theme';
 
@@ -17,18 +16,30 @@ export { MyApp } from './MyApp';
 
 type RootState = { kind: 'starting' } | { kind: 'mounted' } | { kind: 'failed'; message: string; retry: () => void };
 
-let rootState: RootState = { kind: 'starting' };
-const rootListeners = new Set<() => void>();
-
-function setRootState(next: RootState) {
-  rootState = next;
-  for (const fn of rootListeners) fn();
-}
-
 export function main(): void {
   const source = chooseContentSource(buildEnv());
-  const adNetworks = createAdNetworks();
-  const services = createAppServices(source, adNetworks);
+  const services = createAppServices(source, createAdNetworks());
+  startApp(services, {
+    registerRoot: registerRootComponent,
+    initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,
+  });
+}
+
+/** Registers the root and starts the app in it; the failure screen's Retry runs the start-up again. */
+export function startApp(
+  services: Services,
+  {
+    registerRoot,
+    initFirebase,
+  }: { registerRoot: (root: ComponentType) => void; initFirebase?: () => Promise<unknown> },
+): void {
+  let rootState: RootState = { kind: 'starting' };
+  const rootListeners = new Set<() => void>();
+
+  function setRootState(next: RootState) {
+    rootState = next;
+    for (const fn of rootListeners) fn();
+  }
 
   function Root() {
     const state = useSyncExternalStore(
@@ -55,13 +66,13 @@ export function main(): void {
   void runStartup({
     // Native apps must register their root synchronously at load; it shows nothing until mounted.
     initBinding: () => {
-      registerRootComponent(Root);
+      registerRoot(Root);
       if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = appLocale.tag;
     },
-    initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,
-    lockPortrait,
-    initAds: () => adNetworks.admob.initialize(),
-    log,
+    initFirebase,
+    lockPortrait: () => services.platform.lockPortrait(),
+    initAds: () => services.adNetworks.admob.initialize(),
+    log: (line) => services.platform.log(line),
     mount: () => setRootState({ kind: 'mounted' }),
     failed: (error, retry) =>
       setRootState({ kind: 'failed', message: (error as Error)?.message ?? String(error), retry }),

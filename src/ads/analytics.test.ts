@@ -1,46 +1,58 @@
 import type { FirebaseApp } from 'firebase/app';
 
+import { flushPromises } from '../testing/settle';
 import { FirebaseAnalytics } from './analytics';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A stand-in for the Firebase Analytics module that records what the adapter asks of it. */
+function fakeSdk(supported: boolean) {
+  const calls: unknown[] = [];
+  let loads = 0;
+  const load = async () => {
+    loads += 1;
+    return {
+      isSupported: async () => {
+        calls.push('isSupported');
+        return supported;
+      },
+      getAnalytics: () => {
+        calls.push('getAnalytics');
+        return {};
+      },
+      logEvent: (_analytics: unknown, name: string, params: unknown) => void calls.push([name, params]),
+    } as never;
+  };
+  return { calls, load, loads: () => loads };
+}
+
+const anApp = async () => ({}) as FirebaseApp;
 
 describe('Firebase Analytics', () => {
   it('sends each event with its parameters, loading the SDK once', async () => {
-    const sent: unknown[] = [];
-    let loads = 0;
-    const analytics = new FirebaseAnalytics(
-      async () => ({}) as FirebaseApp,
-      async () => {
-        loads += 1;
-        return {
-          isSupported: async () => true,
-          getAnalytics: () => ({}) as never,
-          logEvent: (_a: unknown, name: string, params: unknown) => void sent.push([name, params]),
-        } as never;
-      },
-    );
+    const sdk = fakeSdk(true);
+    const analytics = new FirebaseAnalytics(anApp, sdk.load);
     analytics.logEvent('home', { user: 'U' });
     analytics.logEvent('Rating', { user: 'U', star: 5 });
-    await flush();
-    expect(sent).toEqual([
+    await flushPromises();
+    expect(sdk.calls).toEqual([
+      'isSupported',
+      'getAnalytics',
       ['home', { user: 'U' }],
       ['Rating', { user: 'U', star: 5 }],
     ]);
-    expect(loads).toBe(1);
+    expect(sdk.loads()).toBe(1);
   });
 
-  it('drops events quietly where analytics cannot run', async () => {
-    const analytics = new FirebaseAnalytics(
-      async () => ({}) as FirebaseApp,
-      async () => ({ isSupported: async () => false }) as never,
-    );
+  it.each([
+    ['analytics is not supported here', anApp, ['isSupported']],
+    ['the Firebase app cannot start', () => Promise.reject(new Error('offline')), []],
+  ])('drops every event quietly when %s, without asking again', async (_case, app, calls) => {
+    const sdk = fakeSdk(false);
+    const analytics = new FirebaseAnalytics(app, sdk.load);
     expect(() => analytics.logEvent('home', { user: 'U' })).not.toThrow();
-    await flush();
-    const failing = new FirebaseAnalytics(
-      () => Promise.reject(new Error('offline')),
-      async () => ({}) as never,
-    );
-    failing.logEvent('home', { user: 'U' });
-    await flush();
+    await flushPromises();
+    expect(() => analytics.logEvent('learn', { user: 'U' })).not.toThrow();
+    await flushPromises();
+    expect(sdk.calls).toEqual(calls);
+    expect(sdk.loads()).toBe(1);
   });
 });

@@ -23,7 +23,7 @@ const enabled = () => arrows().map((arrow) => !arrow.props.accessibilityState?.d
 describe('Seeanswer', () => {
   it('disables both arrows for a test of one question', async () => {
     await review([question(1)], [{ a: false }]);
-    expect(screen.getByText('1/1')).toBeTruthy();
+    expect(screen.getByText('1/1')).toBeOnTheScreen();
     expect(enabled()).toEqual([false, false]);
   });
 
@@ -31,13 +31,13 @@ describe('Seeanswer', () => {
     await review([question(1), question(2), question(3)], [{ a: false }, { a: false }, { a: false }]);
     expect(enabled()).toEqual([false, true]);
     await fireEvent.press(screen.getByLabelText('Previous question'));
-    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Next question'));
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     expect(enabled()).toEqual([true, true]);
     await fireEvent.press(screen.getByLabelText('Next question'));
     await fireEvent.press(screen.getByLabelText('Next question'));
-    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
     expect(enabled()).toEqual([true, false]);
   });
 
@@ -64,10 +64,10 @@ describe('Seeanswer', () => {
     await fireEvent.press(screen.getByLabelText('Next question'));
     await fireEvent.press(screen.getByLabelText('Show picture full screen'));
     // A picture that cannot be loaded leaves the view with only its close button.
-    expect(screen.getByTestId('full-image')).toBeTruthy();
+    expect(screen.getByTestId('full-image')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Question picture')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Close picture'));
     expect(screen.queryByTestId('full-image')).toBeNull();
-    expect(screen.getByText('2/2')).toBeTruthy();
+    expect(screen.getByText('2/2')).toBeOnTheScreen();
   });
 });

@@ -48,7 +48,7 @@ const listRows = () =>
 describe('Tradetest', () => {
   it('starts a test of 10 questions and 10 minutes in the first theory, first year, when nothing is changed', async () => {
     const push = await renderSetUp();
-    expect(screen.getByText('Create New Test')).toBeTruthy();
+    expect(screen.getByText('Create New Test')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Let's Start"));
     expect(push).toHaveBeenCalledWith('Testpage', {
       trade: 'Electrician',
@@ -128,7 +128,7 @@ describe('Tradetest', () => {
 
   it('says so instead of failing when the trades document holds no trade', async () => {
     await renderSetUp({ trade: [] });
-    expect(screen.getByText(/No trades are available yet/)).toBeTruthy();
+    expect(screen.getByText(/No trades are available yet/)).toBeOnTheScreen();
     expect(screen.queryByText("Let's Start")).toBeNull();
   });
 });

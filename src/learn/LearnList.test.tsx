@@ -23,23 +23,23 @@ async function openList(topics: unknown) {
 describe('LearnList', () => {
   it('shows only the end band for an empty topic list', async () => {
     await openList([]);
-    expect(await screen.findByTestId('list-end-band')).toBeTruthy();
-    expect(screen.getByText('First Year')).toBeTruthy();
+    expect(await screen.findByTestId('list-end-band')).toBeOnTheScreen();
+    expect(screen.getByText('First Year')).toBeOnTheScreen();
     // Only the app bar's back arrow remains pressable.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
   });
 
   it('opens the topic at the prefix followed by the topic name verbatim, and logs "learn" with the year', async () => {
     const services = await openList([TOPIC, 42]);
-    expect(await screen.findByText('42')).toBeTruthy();
+    expect(await screen.findByText('42')).toBeOnTheScreen();
     await waitFor(() =>
       expect(ownEvents(services)).toEqual([
         { name: 'learn', params: { user: 'TESTUSERID0123456789', year: 'First Year' } },
       ]),
     );
     await fireEvent.press(screen.getByText(TOPIC));
-    expect(await screen.findByText('Found under the full path')).toBeTruthy();
-    expect(screen.getByText(TOPIC)).toBeTruthy();
+    expect(await screen.findByText('Found under the full path')).toBeOnTheScreen();
+    expect(screen.getByText(TOPIC)).toBeOnTheScreen();
   });
 });
 

@@ -46,8 +46,8 @@ async function openChooser(map: YearMap = yearMap, trade = TRADE) {
 describe('LearnSubject', () => {
   it('shows only the first year, without divider, for a one-year trade', async () => {
     await openChooser({ 'First Year': firstYear }, 'Fitter');
-    expect(await screen.findByText('First Year')).toBeTruthy();
-    expect(screen.getByText('Fitter Theory')).toBeTruthy();
+    expect(await screen.findByText('First Year')).toBeOnTheScreen();
+    expect(screen.getByText('Fitter Theory')).toBeOnTheScreen();
     expect(screen.queryByText('Second Year')).toBeNull();
     expect(screen.queryByTestId('year-divider')).toBeNull();
     expect(screen.getAllByText('Employability Skill')).toHaveLength(1);
@@ -58,8 +58,8 @@ describe('LearnSubject', () => {
 
   it('shows both years with the divider for a two-year trade, and logs "learn" with the trade', async () => {
     const services = await openChooser();
-    expect(await screen.findByText('Second Year')).toBeTruthy();
-    expect(screen.getByTestId('year-divider')).toBeTruthy();
+    expect(await screen.findByText('Second Year')).toBeOnTheScreen();
+    expect(screen.getByTestId('year-divider')).toBeOnTheScreen();
     expect(screen.getAllByText('Mechanic Diesel Theory')).toHaveLength(2);
     expect(screen.getAllByText('Workshop Calculation & Science')).toHaveLength(2);
     await screen.findByText(TRADE);
@@ -72,7 +72,7 @@ describe('LearnSubject', () => {
     const yearIndex = year === 'First Year' ? 0 : 1;
     await fireEvent.press(nth(await screen.findAllByText(label), yearIndex));
 
-    expect(await screen.findByText(topic)).toBeTruthy();
+    expect(await screen.findByText(topic)).toBeOnTheScreen();
     await waitFor(() =>
       expect(services.analytics.events).toContainEqual({
         name: 'learn',
@@ -81,10 +81,10 @@ describe('LearnSubject', () => {
     );
     const subject = cases.find((c) => c[2] === topic)!;
     const listed = yearMap[year]?.[subjectKey(subject[1])] as string[];
-    for (const name of listed) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of listed) expect(screen.getByText(name)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText(topic));
-    expect(await screen.findByText(`Question of ${prefix}/${topic}`)).toBeTruthy();
+    expect(await screen.findByText(`Question of ${prefix}/${topic}`)).toBeOnTheScreen();
   });
 
   it('looks the topic list up when the button is pressed', async () => {
@@ -93,7 +93,7 @@ describe('LearnSubject', () => {
     await screen.findByText('Mechanic Diesel Theory');
     year.theory = ['Cooling System'];
     await fireEvent.press(screen.getByText('Mechanic Diesel Theory'));
-    expect(await screen.findByText('Cooling System')).toBeTruthy();
+    expect(await screen.findByText('Cooling System')).toBeOnTheScreen();
     expect(screen.queryByText('Engine Parts')).toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe('LearnSubject', () => {
   ])('opens an empty topic list when the list is %s', async (_case, map) => {
     await openChooser(map as unknown as YearMap);
     await fireEvent.press(await screen.findByText('Mechanic Diesel Theory'));
-    expect(await screen.findByTestId('list-end-band')).toBeTruthy();
+    expect(await screen.findByTestId('list-end-band')).toBeOnTheScreen();
     expect(screen.queryByText('Engine Parts')).toBeNull();
   });
 });
