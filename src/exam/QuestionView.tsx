@@ -2,12 +2,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
+import { Clock } from '../ui/Clock';
 import { PictureCard } from '../ui/PictureCard';
+import { formatHHMMSS } from './clock';
 import { OptionCard } from './OptionCard';
 import { QuestionCard } from './QuestionCard';
 
 export interface QuestionViewProps {
-  clock: string;
+  /** The count-down: its end, or the seconds it stands at without one. */
+  deadline: number | undefined;
+  secondsLeft: number;
   question: QuestionDoc;
   questionIndex: number;
   questionTotal: number;
@@ -21,6 +25,8 @@ export interface QuestionViewProps {
   onFullScreen: (img: string) => void;
 }
 
+const timeLeftText = (secondsLeft: number) => `Time Left : ${formatHHMMSS(secondsLeft)}`;
+
 /** The question being asked: clock, counter, score so far, the question, its picture and options. */
 export function QuestionView(props: QuestionViewProps) {
   const { question, answered } = props;
@@ -28,7 +34,13 @@ export function QuestionView(props: QuestionViewProps) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.status}>
-        <Text style={styles.statusText}>{`Time Left : ${props.clock}`}</Text>
+        <Clock
+          key={props.deadline}
+          deadline={props.deadline}
+          secondsLeft={props.secondsLeft}
+          text={timeLeftText}
+          style={styles.statusText}
+        />
         <Text style={styles.statusText}>{`${props.questionIndex + 1}/${props.questionTotal}`}</Text>
         <Text style={styles.statusText}>{`Right Answer: ${props.rightCount}`}</Text>
       </View>

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, Snackbar, Text } from 'react-native-paper';
 
@@ -71,8 +72,18 @@ function ResultPage(props: ResultPageProps) {
   const percent = scorePercentage(rightCount, questionTotal);
   const topHeight = context.screenHeight * 0.4;
 
-  const seeAnswer = () =>
+  // Set by the first tap and cleared when the review has closed again: a quick second tap pushes nothing.
+  const reviewOpening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      reviewOpening.current = false;
+    }, []),
+  );
+  const seeAnswer = () => {
+    if (reviewOpening.current) return;
+    reviewOpening.current = true;
     context.navigation.push('Seeanswer', { questions: props.questions, answerLog: props.answerLog, ads: props.ads });
+  };
 
   const rateUs = () => {
     services.platform.openStoreListing().catch(() => undefined);

@@ -6,6 +6,7 @@ import { AdArea } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { LIGHT_GREY } from '../ui/theme';
+import { Celebration } from './Celebration';
 import { QuestionView } from './QuestionView';
 import { RatingDialog } from './RatingDialog';
 import { resutpage } from './Resutpage';
@@ -14,7 +15,7 @@ import { useTestpageState, type LoadFailure } from './useTestpageState';
 export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   const params = route.params;
   const state = useTestpageState(params, navigation);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
 
   let content;
   if (state.failure) {
@@ -41,7 +42,8 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   } else {
     content = (
       <QuestionView
-        clock={state.formatHHMMSS(state.secondsLeft)}
+        deadline={state.deadline}
+        secondsLeft={state.secondsLeft}
         question={state.question}
         questionIndex={state.questionIndex}
         questionTotal={state.questionTotal}
@@ -61,25 +63,11 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
     <View style={styles.screen}>
       <SafeAreaView style={styles.screen}>{content}</SafeAreaView>
       {state.congratsVisible ? (
-        <View style={styles.celebrationLayer} pointerEvents="none">
-          <Animation
-            key={state.congratsPlay}
-            name="congratulations"
-            loop={false}
-            onLoaded={state.congratsLoaded}
-            style={{ width, height: width }}
-            testID="congratulations"
-          />
-        </View>
+        <Celebration key={state.congratsPlay} play={state.congratsPlay} onEnded={state.congratsEnded} />
       ) : null}
       <AdArea banner={state.banner} />
-      {state.ratingPrompt ? (
-        <RatingDialog
-          key={state.ratingPrompt}
-          userId={state.userIdNow}
-          onFinish={state.leaveAfterRating}
-          onDismiss={state.closeRatingDialog}
-        />
+      {state.ratingOpen ? (
+        <RatingDialog userId={state.userIdNow} onFinish={state.leaveAfterRating} onDismiss={state.closeRatingDialog} />
       ) : null}
     </View>
   );
@@ -116,7 +104,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT_GREY },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loading: { width: 160, height: 160 },
-  celebrationLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failureTitle: { fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
   failureText: { textAlign: 'center', marginBottom: 20 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { settle } from '../testing/settle';
+import { advance, settle } from '../testing/settle';
 import { renderApp, type TestServices } from '../testing/testServices';
 import { testStack } from './examFixtures';
 
@@ -14,6 +14,15 @@ export { advance, settle } from '../testing/settle';
 export async function openTest(services: TestServices, params: RootStackParamList['Testpage']) {
   await renderApp(services, testStack(params));
   await settle();
+}
+
+/** Moves the clock a millisecond at a time until the celebration shows; returns how long that took. */
+export async function untilCelebration(): Promise<number> {
+  for (let ms = 1; ms <= 100; ms++) {
+    await advance(1);
+    if (screen.queryByTestId('congratulations')) return ms;
+  }
+  throw new Error('the celebration did not start');
 }
 
 /** Answers the questions shown, right (option 0 in the fixtures) or wrong (option 1), ending on the result. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -18,6 +18,21 @@ export function ringFraction(questionIndex: number, count: number): number {
   return questionIndex / (count - 1);
 }
 
+/** Where the page stands, and the forward moves counted towards the full-screen ad. */
+interface StudyPosition {
+  questionIndex: number;
+  nextCount: number;
+}
+
+type StudyMove = { type: 'back' } | { type: 'forward'; count: number; nextCount: number };
+
+function studyPosition(position: StudyPosition, move: StudyMove): StudyPosition {
+  const { questionIndex } = position;
+  if (move.type === 'back') return questionIndex === 0 ? position : { ...position, questionIndex: questionIndex - 1 };
+  if (questionIndex + 1 >= move.count) return position;
+  return { questionIndex: questionIndex + 1, nextCount: move.nextCount };
+}
+
 /** The study view of one topic: one question at a time, the right option marked. */
 export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const { topic, path, ads } = route.params;
@@ -25,8 +40,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const banner = useBannerAd(ads, 'Learnpage');
   // The learn page keeps no user id of its own: its ad events read it.
   const fs = useFullScreenAd(ads, { screen: 'Learnpage', userId: () => '' });
-  const [questionIndex, setQuestionIndex] = useState(0);
-  const nextCount = useRef(0);
+  const [{ questionIndex, nextCount }, move] = useReducer(studyPosition, { questionIndex: 0, nextCount: 0 });
 
   const questions = state.kind === 'ready' ? state.questions : [];
   const count = questions.length;
@@ -34,14 +48,11 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const atFirst = questionIndex === 0;
   const atLast = questionIndex + 1 >= count;
 
-  const back = () => {
-    if (atFirst) return;
-    setQuestionIndex(questionIndex - 1);
-  };
+  const back = () => move({ type: 'back' });
   const forward = () => {
+    // At the last question the arrow does nothing at all, the ad rule included.
     if (atLast) return;
-    setQuestionIndex(questionIndex + 1);
-    nextCount.current = fs.forwardMove(nextCount.current + 1);
+    move({ type: 'forward', count, nextCount: fs.forwardMove(nextCount + 1) });
   };
 
   const ringLabel = `${questionIndex + 1}/${count}`;

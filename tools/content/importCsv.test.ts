@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseContentFile } from '../../src/content/contentFile';
 import { BundledStore } from '../../src/content/bundledStore';
 import { collection, doc, limit, orderBy, query, startAt } from '../../src/content/documentStore';
+import { nth } from '../../src/testing/lists';
 import { contentFileText } from './build';
 import { runCli } from './cli';
 import { csvText } from './csv';
@@ -94,6 +95,66 @@ describe('content import-csv', () => {
     const questions = await new BundledStore(content).getDocs(collection(topic));
     expect(questions.map((snapshot) => snapshot.get('question'))).toEqual(rows(12).map((row) => row[0]));
     expect(questions[0]?.get('img')).toBe('bundled:snips.svg');
+  });
+
+  it('imports the optional explanation and Hindi columns, leaving out empty cells', () => {
+    const header = [
+      ...HEADER,
+      'Explanation',
+      'question_hi',
+      'option_hi 1',
+      'option_hi 2',
+      'option_hi 3',
+      'option_hi 4',
+      'explanation_hi',
+    ];
+    const hindi = ['प्रश्न?', 'क', 'ख', 'ग', 'घ'];
+    const csv = csvText([
+      header,
+      ...rows(50).map((row, i) =>
+        i === 0
+          ? [...row, 'Because.', ...hindi, 'क्योंकि।']
+          : [...row, i === 1 ? 'Only this.' : '', '', '', '', '', '', ''],
+      ),
+    ]);
+    expect(run(csv, ['--bank', 'es', '--year', 'First Year'])).toMatchObject({ status: 0, err: '' });
+    const content = readBack();
+    expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
+    expect(content.documents['test/es/First Year/1']).toEqual({
+      id: '0000',
+      question: 'Imported question 1, "quoted"?',
+      img: '',
+      options: ['alpha', 'beta', 'gamma', 'delta'],
+      answer: 0,
+      explanation: 'Because.',
+      question_hi: 'प्रश्न?',
+      options_hi: ['क', 'ख', 'ग', 'घ'],
+      explanation_hi: 'क्योंकि।',
+    });
+    expect(Object.keys(content.documents['test/es/First Year/2'] ?? {})).toEqual([
+      'id',
+      'question',
+      'img',
+      'options',
+      'answer',
+      'explanation',
+    ]);
+  });
+
+  it('refuses a Hindi version given in part, naming the line', () => {
+    const header = [...HEADER, 'question_hi', 'option_hi 1', 'option_hi 2', 'option_hi 3', 'option_hi 4'];
+    const csv = csvText([
+      header,
+      [...nth(rows(1), 0), 'प्रश्न?', 'क', 'ख', '', 'घ'],
+      [...nth(rows(2), 1), 'प्रश्न?', '', '', '', ''],
+      [...nth(rows(3), 2), '', 'क', 'ख', 'ग', 'घ'],
+    ]);
+    const result = run(csv, ['--bank', 'es', '--year', 'First Year']);
+    expect(result.status).toBe(1);
+    expect(result.err).toMatch(/line 2: option_hi 1 to option_hi 4 must all be filled, or all left empty/);
+    expect(result.err).toMatch(/line 3: question_hi and option_hi 1 to option_hi 4 go together/);
+    expect(result.err).toMatch(/line 4: question_hi and option_hi 1 to option_hi 4 go together/);
+    expect(fs.readFileSync(into, 'utf8')).toBe(before);
   });
 
   it('reports every malformed row with its line and writes nothing', () => {
