@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
 import { Clock } from '../ui/Clock';
 import { PictureCard } from '../ui/PictureCard';
+import { spacing, themedStyles, typography } from '../ui/theme';
+import type { AnswerColor } from './answerColors';
 import { formatHHMMSS } from './clock';
 import { OptionCard } from './OptionCard';
 import { QuestionCard } from './QuestionCard';
@@ -18,7 +20,7 @@ export interface QuestionViewProps {
   rightCount: number;
   answered: boolean;
   isLastQuestion: boolean;
-  answerColor: (position: number) => string;
+  answerColor: (position: number) => AnswerColor;
   onAnswer: (position: number) => void;
   onNext: () => void;
   onShowResult: () => void;
@@ -31,6 +33,7 @@ const timeLeftText = (secondsLeft: number) => `Time Left : ${formatHHMMSS(second
 export function QuestionView(props: QuestionViewProps) {
   const { question, answered } = props;
   const img = pictureOf(question);
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.status}>
@@ -63,11 +66,16 @@ export function QuestionView(props: QuestionViewProps) {
       <View style={styles.gap} />
       {answered ? (
         props.isLastQuestion ? (
-          <Button mode="contained" style={styles.button} onPress={props.onShowResult}>
+          <Button
+            mode="contained"
+            style={styles.button}
+            labelStyle={typography.onBrandLabel}
+            onPress={props.onShowResult}
+          >
             Show Result
           </Button>
         ) : (
-          <Button mode="contained" style={styles.button} onPress={props.onNext}>
+          <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={props.onNext}>
             Next Quetion
           </Button>
         )
@@ -78,18 +86,18 @@ export function QuestionView(props: QuestionViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
+const useStyles = themedStyles(({ colors }) => ({
+  content: { paddingTop: spacing.s },
   status: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
-  statusText: { fontWeight: 'bold', fontSize: 14 },
-  smallGap: { height: 8 },
-  gap: { height: 16 },
+  statusText: { fontWeight: 'bold', fontSize: 14, color: colors.onScreen },
+  smallGap: { height: spacing.s },
+  gap: { height: spacing.l },
   button: { alignSelf: 'center', minWidth: 180 },
   adSpace: { height: 80 },
-});
+}));

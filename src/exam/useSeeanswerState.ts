@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBannerAd } from '../ads/placements';
 import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList } from '../navigation';
-import { CARD_WHITE, getAnswer as answerCardColour } from './answerColors';
+import { getAnswer as answerCardColour } from './answerColors';
 
 /** The review walks the finished test; it changes nothing but which question it shows. */
 export function useSeeanswerState({ questions: given, answerLog, ads }: RootStackParamList['Seeanswer']) {
@@ -21,7 +21,7 @@ export function useSeeanswerState({ questions: given, answerLog, ads }: RootStac
     canGoBack: questionIndex > 0,
     canGoForward: questionIndex < last,
     getAnswer: (position: number) =>
-      question ? answerCardColour(question, position, answerLog[questionIndex]) : CARD_WHITE,
+      question ? answerCardColour(question, position, answerLog[questionIndex]) : 'card',
     back: () => setQuestionIndex((i) => (i > 0 ? i - 1 : i)),
     forward: () => setQuestionIndex((i) => (i < last ? i + 1 : i)),
   };

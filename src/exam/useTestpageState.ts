@@ -7,7 +7,7 @@ import { drawWindowStart, testBankPaths } from '../content/paths';
 import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useServices } from '../services';
-import { answerColor as cardColour, CARD_WHITE } from './answerColors';
+import { answerColor as cardColour, type AnswerColor } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
 import { historyRow } from './scoring';
 import {
@@ -140,9 +140,9 @@ export function useTestpageState(
 
   const getDuration = () => formatHHMMSS(run.totalSeconds - secondsLeftNow(run, Date.now()));
 
-  const answerColor = (position: number) => {
+  const answerColor = (position: number): AnswerColor => {
     const question = currentQuestion(run);
-    return question ? cardColour(question, position, run.answered, run.answerbtnindex) : CARD_WHITE;
+    return question ? cardColour(question, position, run.answered, run.answerbtnindex) : 'card';
   };
 
   // A second tap on "Home" while the prompt is up leaves it as it is.
