@@ -67,6 +67,7 @@ const reactPatterns = [
 
 // Type-aware rules run on the code that tsconfig.json covers; config files at the root are left out.
 const TYPED = ['{src,tools,bench,e2e}/**/*.{ts,tsx,mts}'];
+
 // Colours live in src/ui/theme.ts as named tokens; anywhere else a colour written out is an error.
 const CSS_COLOUR_NAMES = `
   aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet
