@@ -66,7 +66,7 @@ const reactPatterns = [
 ];
 
 // Type-aware rules run on the code that tsconfig.json covers; config files at the root are left out.
-const TYPED = ['{src,tools,bench,e2e}/**/*.{ts,tsx,mts}'];
+const TYPED = ['{src,tools,bench,e2e,scripts}/**/*.{ts,tsx,mts}'];
 
 // Colours live in src/ui/theme.ts as named tokens; anywhere else a colour written out is an error.
 const CSS_COLOUR_NAMES = `
@@ -146,6 +146,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright fixtures hand their value on through a function named `use`, which is not React's.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
-import { serveBuild } from '../e2e/serve';
+import { contentSecurityPolicy, serveBuild } from '../scripts/serve';
 
 // Walks the exported web build through its screens in the light and the dark scheme, at a common
 // phone and at a small one, and saves a picture of each, for reviewing the app's look by eye.
@@ -147,7 +147,11 @@ function chromiumPath(): string {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const server = await serveBuild(dist, 0);
+  const server = await serveBuild(dist, {
+    port: 0,
+    host: '127.0.0.1',
+    contentSecurityPolicy: contentSecurityPolicy(process.env),
+  });
   const baseUrl = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
