@@ -41,7 +41,8 @@ function startServer(port: number, env: Record<string, string>, args = '') {
   return {
     command: `bash scripts/start.sh ${args}`.trim(),
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1', ...env },
+    // The journeys rely on the simulated ads, which a production web build does not have.
+    env: { PORT: String(port), HOST: '127.0.0.1', EXPO_PUBLIC_SIMULATED_ADS: '1', ...env },
     reuseExistingServer: false,
     // A cold export takes about a minute.
     timeout: 240_000,

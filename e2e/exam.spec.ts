@@ -44,6 +44,37 @@ async function nextQuestion(page: Page, next: string) {
   }
 }
 
+const star = (page: Page, n: number) => label(page, n === 1 ? 'Rate 1 star' : `Rate ${n} stars`);
+
+/** Drags one finger along the star bar from star `from` to star `to` with real touch events. */
+async function dragStars(page: Page, from: number, to: number) {
+  const centre = async (n: number) => {
+    const box = await star(page, n).boundingBox();
+    if (!box) throw new Error(`star ${n} has no box`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const start = await centre(from);
+  const end = await centre(to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  // Chromium holds back the newest move of a touch it treats as a pan until another comes (and drops
+  // one that does not move), so the finger ends with a last nudge inside the same star.
+  for (let step = 1; step <= 9; step++) {
+    const x = start.x + ((end.x - start.x) * Math.min(step, 8)) / 8 + (step > 8 ? 2 : 0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: start.y }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Which stars are filled, first to fifth: an outlined star draws another glyph than a filled one. */
+async function filledStars(page: Page, outline: string): Promise<boolean[]> {
+  const filled: boolean[] = [];
+  for (let n = 1; n <= 5; n++) filled.push((await star(page, n).textContent()) !== outline);
+  return filled;
+}
+
 async function firstHistoryCard(page: Page): Promise<string> {
   const card = shown(page.getByTestId('history-strip').locator('[aria-label]'));
   await expect(card).toBeVisible();
@@ -113,6 +144,21 @@ test('exam: a 10-question test from home to result, review, rating and back home
   await tapText(page, 'Home');
   await expect(text(page, 'Enjoying Trelvo??')).toBeVisible();
   await shot('rating');
+  // A finger dragged along the bar rates too: four stars leave "Play Store" off, five turn it on.
+  const playStore = shown(page.getByRole('button', { name: 'Play Store' }));
+  const outline = (await star(page, 1).textContent()) ?? '';
+  expect(await filledStars(page, outline), 'the stars before any rating').toEqual([false, false, false, false, false]);
+  await dragStars(page, 1, 4);
+  await expect
+    .poll(() => filledStars(page, outline), 'the stars after a drag to the fourth')
+    .toEqual([true, true, true, true, false]);
+  await expect(playStore, '"Play Store" after a four-star drag').toBeDisabled();
+  await dragStars(page, 1, 5);
+  await expect
+    .poll(() => filledStars(page, outline), 'the stars after a drag to the fifth')
+    .toEqual([true, true, true, true, true]);
+  await expect(playStore, '"Play Store" after a five-star drag').toBeEnabled();
+  await shot('rating-dragged');
   await tapText(page, 'Not Now');
   await expect(text(page, 'Create New Test')).toBeVisible();
   await tapLabel(page, 'Back');

@@ -344,7 +344,8 @@ export function createBuildServer(build: BuildFiles, options: ServeOptions): Ser
     const entry =
       build.files.get(path) ??
       (path.endsWith('/') ? build.files.get(`${path}index.html`) : undefined) ??
-      (isAppRoute(path) ? build.files.get('/index.html') : undefined);
+      // Clean addresses, as static hosts serve them: /privacy is privacy.html.
+      (isAppRoute(path) ? (build.files.get(`${path}.html`) ?? build.files.get('/index.html')) : undefined);
     if (!entry) {
       fail(res, 404, 'Not found');
       return;

@@ -3,6 +3,14 @@ import type { FirebaseApp } from 'firebase/app';
 import { flushPromises } from '../testing/settle';
 import { FirebaseAnalytics } from './analytics';
 
+const mockSdk = {
+  isSupported: jest.fn(async () => true),
+  initializeAnalytics: jest.fn((_app: unknown, _options: unknown) => ({ instance: 'web' })),
+  getAnalytics: jest.fn(() => ({ instance: 'web' })),
+  logEvent: jest.fn(),
+};
+jest.mock('firebase/analytics', () => mockSdk);
+
 /** A stand-in for the Firebase Analytics module that records what the adapter asks of it. */
 function fakeSdk(supported: boolean) {
   const calls: unknown[] = [];
@@ -14,8 +22,8 @@ function fakeSdk(supported: boolean) {
         calls.push('isSupported');
         return supported;
       },
-      getAnalytics: () => {
-        calls.push('getAnalytics');
+      initializeAnalytics: () => {
+        calls.push('initializeAnalytics');
         return {};
       },
       logEvent: (_analytics: unknown, name: string, params: unknown) => void calls.push([name, params]),
@@ -35,24 +43,44 @@ describe('Firebase Analytics', () => {
     await flushPromises();
     expect(sdk.calls).toEqual([
       'isSupported',
-      'getAnalytics',
+      'initializeAnalytics',
       ['home', { user: 'U' }],
       ['Rating', { user: 'U', star: 5 }],
     ]);
     expect(sdk.loads()).toBe(1);
   });
 
-  it.each([
-    ['analytics is not supported here', anApp, ['isSupported']],
-    ['the Firebase app cannot start', () => Promise.reject(new Error('offline')), []],
-  ])('drops every event quietly when %s, without asking again', async (_case, app, calls) => {
-    const sdk = fakeSdk(false);
-    const analytics = new FirebaseAnalytics(app, sdk.load);
-    expect(() => analytics.logEvent('home', { user: 'U' })).not.toThrow();
+  it("turns off the automatic page views, so that only the app's own events are sent", async () => {
+    const app = { name: '[DEFAULT]' } as FirebaseApp;
+    // Jest cannot run the adapter's import(): load the same module specifier, mocked above.
+    const load = async () => jest.requireMock<typeof import('firebase/analytics')>('firebase/analytics');
+    new FirebaseAnalytics(async () => app, load).logEvent('home', { user: 'U' });
     await flushPromises();
-    expect(() => analytics.logEvent('learn', { user: 'U' })).not.toThrow();
-    await flushPromises();
-    expect(sdk.calls).toEqual(calls);
-    expect(sdk.loads()).toBe(1);
+    expect(mockSdk.initializeAnalytics).toHaveBeenCalledTimes(1);
+    expect(mockSdk.initializeAnalytics).toHaveBeenCalledWith(app, { config: { send_page_view: false } });
+    expect(mockSdk.logEvent).toHaveBeenCalledWith({ instance: 'web' }, 'home', { user: 'U' });
   });
+
+  it.each([
+    ['analytics is not supported here', anApp, ['isSupported'], 'this browser keeps no analytics storage'],
+    ['the Firebase app cannot start', () => Promise.reject(new Error('offline')), [], 'offline'],
+  ])(
+    'writes the events to the debug log when %s, saying why once and asking no more',
+    async (_case, app, calls, why) => {
+      const sdk = fakeSdk(false);
+      const lines: string[] = [];
+      const analytics = new FirebaseAnalytics(app, sdk.load, (line) => lines.push(line));
+      expect(() => analytics.logEvent('home', { user: 'U' })).not.toThrow();
+      await flushPromises();
+      analytics.logEvent('learn', { user: 'U' });
+      await flushPromises();
+      expect(sdk.calls).toEqual(calls);
+      expect(sdk.loads()).toBe(1);
+      expect(lines).toEqual([
+        `Firebase Analytics is not available (${why}); analytics events go to the debug log`,
+        'Analytics event home {"user":"U"}',
+        'Analytics event learn {"user":"U"}',
+      ]);
+    },
+  );
 });

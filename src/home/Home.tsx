@@ -132,7 +132,45 @@ function Page({ state }: { state: HomeState }) {
         );
       })}
       <View style={styles.end} testID="trades-end" />
+      <PrivacyLinks state={state} />
     </Animated.ScrollView>
+  );
+}
+
+/** The privacy policy, and the ad consent choice where it must be changeable, reachable at any time. */
+function PrivacyLinks({ state }: { state: HomeState }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.links}>
+      <View style={styles.linkRow}>
+        <Button
+          mode="text"
+          compact
+          textColor={colors.brandText}
+          onPress={state.openPrivacy}
+          accessibilityLabel="Open the privacy policy"
+        >
+          Privacy
+        </Button>
+        {state.privacyOptionsRequired ? (
+          <Button
+            mode="text"
+            compact
+            textColor={colors.brandText}
+            onPress={state.showPrivacyOptions}
+            accessibilityLabel="Change your ad choices"
+          >
+            Ad choices
+          </Button>
+        ) : null}
+      </View>
+      {state.privacyOptionsFailed ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          Your ad choices could not be opened. Check your internet connection and try again.
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -177,5 +215,7 @@ const useStyles = themedStyles(({ colors }) => {
     tradeName: { fontSize: 17, color: colors.onScreen, flexShrink: 1 },
     pressed: { opacity: 0.7 },
     end: { height: 50 },
+    links: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.xs },
+    linkRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.s },
   };
 });

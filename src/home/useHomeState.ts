@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
@@ -8,6 +9,7 @@ import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
+import { singlePush } from '../ui/singlePush';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
@@ -46,7 +48,10 @@ export function useHomeState(navigation: HomeNavigation) {
   const historyController = useRef<FlatList<Row>>(null);
   const [previousTests, setPreviousTests] = useState<Row[]>([]);
   const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
-  const [privacyVisible, setPrivacyVisible] = useState(false);
+  // Due a second after the profile row was made, shown once home is in front: never over a pushed screen.
+  const [privacyDue, setPrivacyDue] = useState(false);
+  const [privacyOpened, setPrivacyOpened] = useState(false);
+  const focused = useIsFocused();
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
@@ -105,6 +110,18 @@ export function useHomeState(navigation: HomeNavigation) {
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
 
+  // The ad consent choice can be changed here at any time, where the consent platform requires it.
+  const adPrivacy = services.adNetworks.privacy;
+  const privacyOptionsRequired = useSyncExternalStore(
+    useCallback((listener: () => void) => adPrivacy?.subscribe(listener) ?? (() => undefined), [adPrivacy]),
+    () => adPrivacy?.privacyOptionsRequired() ?? false,
+  );
+  const [privacyOptionsFailed, setPrivacyOptionsFailed] = useState(false);
+  const showPrivacyOptions = useCallback(() => {
+    setPrivacyOptionsFailed(false);
+    adPrivacy?.showPrivacyOptions().catch(() => setPrivacyOptionsFailed(true));
+  }, [adPrivacy]);
+
   const initState = useCallback(() => {
     firebaseDate();
     getDataFrom();
@@ -124,7 +141,7 @@ export function useHomeState(navigation: HomeNavigation) {
       .ensureProfileRow()
       .then(({ created }) => {
         if (!created) return;
-        privacyTimer.current = setTimeout(() => setPrivacyVisible(true), PRIVACY_NOTICE_DELAY_MS);
+        privacyTimer.current = setTimeout(() => setPrivacyDue(true), PRIVACY_NOTICE_DELAY_MS);
       })
       .catch(() => undefined);
   });
@@ -142,16 +159,22 @@ export function useHomeState(navigation: HomeNavigation) {
     [navigation, getDataFrom],
   );
 
-  const startNewTest = useCallback(() => {
-    tradetestOpen.current = true;
-    navigation.push('Tradetest', { title: 'Create New Test', data, ads });
-    rebuild();
-  }, [navigation, data, ads]);
+  const startNewTest = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        tradetestOpen.current = true;
+        navigation.push('Tradetest', { title: 'Create New Test', data, ads });
+        rebuild();
+      }),
+    [navigation, data, ads],
+  );
 
   const openTrade = useCallback(
     (index: number) => {
       const trade = tradeList(data)?.[index];
-      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads });
+      singlePush(navigation, () =>
+        navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads }),
+      );
     },
     [navigation, data, ads],
   );
@@ -172,8 +195,16 @@ export function useHomeState(navigation: HomeNavigation) {
     update,
     closeUpdate,
     openStore,
-    privacyVisible,
-    closePrivacy: () => setPrivacyVisible(false),
+    // The first-start notice waits for home to be in front; the "Privacy" entry opens it at any time.
+    privacyVisible: (privacyDue && focused) || privacyOpened,
+    openPrivacy: () => setPrivacyOpened(true),
+    closePrivacy: () => {
+      setPrivacyDue(false);
+      setPrivacyOpened(false);
+    },
+    privacyOptionsRequired,
+    privacyOptionsFailed,
+    showPrivacyOptions,
     startNewTest,
     openTrade,
   };

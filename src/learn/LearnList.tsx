@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
+import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { useOpeningEvent } from './useOpeningEvent';
@@ -34,7 +35,11 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
               style={styles.ripple}
               rippleColor={colors.brandRipple}
               accessibilityRole="button"
-              onPress={() => navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads })}
+              onPress={() =>
+                singlePush(navigation, () =>
+                  navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads }),
+                )
+              }
             >
               <Text style={styles.topic} numberOfLines={2}>
                 {topic}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { initFirebaseApp } from './content/firestoreStore';
-import { startApp } from './main';
+import { startApp } from './startApp';
 import { nth } from './testing/lists';
 import { settle } from './testing/settle';
 import { testServices } from './testing/testServices';
