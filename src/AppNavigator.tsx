@@ -10,6 +10,7 @@ import { LearnList } from './learn/LearnList';
 import { Learnpage } from './learn/Learnpage';
 import { LearnSubject } from './learn/LearnSubject';
 import type { RootStackParamList } from './navigation';
+import { Progress } from './progress/Progress';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +32,7 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
         <Stack.Screen name="LearnSubject" component={LearnSubject} />
         <Stack.Screen name="LearnList" component={LearnList} />
         <Stack.Screen name="Learnpage" component={Learnpage} />
+        <Stack.Screen name="Progress" component={Progress} />
         <Stack.Screen
           name="Fullimage"
           component={Fullimage}
