@@ -51,6 +51,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
 
   const questions = state.kind === 'ready' ? state.questions : [];
   const count = questions.length;
+  const question = questions[questionIndex];
   const atFirst = questionIndex === 0;
   const atLast = questionIndex + 1 >= count;
 
@@ -97,16 +98,16 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
             Retry
           </Button>
         </View>
-      ) : count === 0 ? (
+      ) : question === undefined ? (
         <View style={styles.centred}>
           <Text style={styles.message}>No questions in this topic yet.</Text>
         </View>
       ) : (
         <ScrollView>
           <View style={styles.topBand} />
-          {hasHindi(questions[questionIndex]) ? <LanguageToggle language={language} onChange={setLanguage} /> : null}
+          {hasHindi(question) ? <LanguageToggle language={language} onChange={setLanguage} /> : null}
           <StudyQuestion
-            question={questions[questionIndex]}
+            question={question}
             language={language}
             onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
           />

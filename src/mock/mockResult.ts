@@ -56,7 +56,8 @@ function outcomeOf(
   const sections = base.layout.map((section): SectionOutcome => {
     const tally = { right: 0, wrong: 0, unanswered: 0 };
     for (let i = section.start; i < section.start + section.count; i++) {
-      tally[answerOutcome(base.questions[i], base.answers[i])]++;
+      const question = base.questions[i];
+      if (question) tally[answerOutcome(question, base.answers[i])]++;
     }
     return { kind: section.kind, count: section.count, ...tally, marks: tally.right * marks };
   });

@@ -67,8 +67,8 @@ describe('drawing a paper', () => {
     const random = seeded(7);
     for (let i = 0; i < 40; i++) drawWithoutRepeats(160, 50, random).forEach((p) => seen.add(p));
     expect(seen.size).toBe(160);
-    const once = drawWithoutRepeats(160, 50, seeded(3)).sort((a, b) => a - b);
-    expect(once[once.length - 1] - once[0]).toBeGreaterThan(50);
+    const once = drawWithoutRepeats(160, 50, seeded(3));
+    expect(Math.max(...once) - Math.min(...once)).toBeGreaterThan(50);
   });
 
   it('puts the sections in the order of the test, each from its own bank, and the same draw for the same generator', () => {

@@ -56,7 +56,9 @@ export function drawWithoutRepeats(n: number, k: number, random: () => number): 
   for (let i = 0; i < take; i++) {
     // min() guards a generator that returns exactly 1.
     const j = i + Math.min(Math.floor(random() * (n - i)), n - i - 1);
-    [positions[i], positions[j]] = [positions[j], positions[i]];
+    const drawn = positions[j] as number;
+    positions[j] = positions[i] as number;
+    positions[i] = drawn;
   }
   return positions.slice(0, take);
 }
@@ -82,7 +84,7 @@ export function drawPaper(
   const questions: QuestionDoc[] = [];
   for (const kind of sectionsAsked(pattern)) {
     const bank = inIdOrder(banks[kind] ?? []);
-    const drawn = drawWithoutRepeats(bank.length, pattern.counts[kind], random).map((i) => bank[i]);
+    const drawn = drawWithoutRepeats(bank.length, pattern.counts[kind], random).flatMap((i) => bank[i] ?? []);
     if (drawn.length === 0) continue;
     sections.push({ kind, start: questions.length, count: drawn.length });
     questions.push(...drawn);

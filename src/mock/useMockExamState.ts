@@ -65,11 +65,11 @@ export function useMockExamState(params: Params, navigation: Navigation) {
     Promise.all(kinds.map((kind) => readBankYear(services.store, sectionBankPath(kind, trade, year))))
       .then((read) => {
         if (!open) return;
-        const banks: Banks = Object.fromEntries(kinds.map((kind, i) => [kind, read[i]]));
-        const sizes = Object.fromEntries(kinds.map((kind, i) => [kind, read[i].length]));
+        const banks: Banks = Object.fromEntries(kinds.map((kind, i) => [kind, read[i] ?? []]));
+        const sizes = Object.fromEntries(kinds.map((kind) => [kind, banks[kind]?.length ?? 0]));
         const shortages = shortagesOf(pattern, sizes);
         if (shortages.length === 0) return begin(banks);
-        const available = kinds.reduce((sum, kind, i) => sum + Math.min(read[i].length, pattern.counts[kind]), 0);
+        const available = kinds.reduce((sum, kind) => sum + Math.min(sizes[kind] ?? 0, pattern.counts[kind]), 0);
         setPreparation({ status: 'short', shortages, banks, available });
       })
       .catch(() => open && setPreparation({ status: 'failed' }));
