@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import {
   hasHindi,
@@ -15,6 +14,7 @@ import { Clock } from '../ui/Clock';
 import { LanguageToggle } from '../ui/LanguageToggle';
 import { PictureCard } from '../ui/PictureCard';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
+import { IconPress } from './IconPress';
 import { SECTION_NAMES, type SectionKind } from './mockSettings';
 
 // The parts of the exam screen, each redrawn only when what it shows changes: the clock on its own
@@ -35,7 +35,7 @@ export const ExamHeader = memo(function ExamHeader({
   const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
-      <IconButton icon="arrow-left" iconColor={colors.onBrand} onPress={onBack} accessibilityLabel="Back" />
+      <IconPress name="arrow-left" color={colors.onBrand} onPress={onBack} label="Back" />
       <View style={styles.clockRow}>
         <View style={styles.clock} testID="mock-clock">
           <Text style={styles.clockLabel}>Time left</Text>
@@ -64,7 +64,7 @@ export const SectionBar = memo(function SectionBar({
   return (
     <View style={styles.sectionBar}>
       <View style={styles.sectionTexts}>
-        <Text style={styles.sectionName} numberOfLines={1}>
+        <Text style={styles.sectionName} numberOfLines={1} testID="mock-section">
           {section ? SECTION_NAMES[section] : ''}
         </Text>
         <Text style={styles.counter}>{`Question ${index + 1} of ${total}`}</Text>
@@ -133,7 +133,9 @@ export const QuestionPane = memo(function QuestionPane({
     <ScrollView contentContainerStyle={styles.pane} testID="mock-question">
       {hasHindi(question) ? <LanguageToggle language={language} onChange={onLanguage} /> : null}
       <View style={styles.questionCard}>
-        <Text style={styles.questionText}>{questionTextIn(question, language)}</Text>
+        <Text style={styles.questionText} testID="mock-question-text">
+          {questionTextIn(question, language)}
+        </Text>
       </View>
       {img === '' ? null : <PictureCard img={img} onFullScreen={() => onFullScreen(img)} />}
       <View role="radiogroup" aria-label="Options">

@@ -126,7 +126,7 @@ describe('a mock paper', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     await press('Leave');
     await settle();
-    expect(screen.getByText('Start Mock Exam')).toBeTruthy();
+    expect(screen.getByText('Continue mock exam')).toBeTruthy();
     expect(s.sessions.rows.has(MOCK_SESSION_KIND)).toBe(true);
     expect(s.mockResults.rows).toEqual([]);
   });

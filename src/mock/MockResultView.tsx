@@ -224,7 +224,9 @@ const ReviewItem = memo(function ReviewItem({
         </Text>
         <Text style={[styles.outcome, outcomeStyle]}>{OUTCOME_TEXT[outcome]}</Text>
       </View>
-      <Text style={styles.itemQuestion}>{questionTextIn(question, language)}</Text>
+      <Text style={styles.itemQuestion} testID={`review-${entry.index + 1}-question`}>
+        {questionTextIn(question, language)}
+      </Text>
       {optionTextsIn(question, language).map((text, k) => {
         const right = isRightOption(question, k);
         const chosen = answer === k;
@@ -270,7 +272,7 @@ const useStyles = themedStyles(({ colors }) => ({
   },
   sectionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.s },
   sectionName: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 1 },
-  sectionMarks: { fontSize: 15, fontWeight: 'bold', color: colors.brandText },
+  sectionMarks: { fontSize: 15, fontWeight: 'bold', color: colors.brandText, flexShrink: 0 },
   sectionCounts: { fontSize: 14, color: colors.onScreenSecondary },
   saveFailed: { alignItems: 'center' },
   saveFailedText: { fontSize: 14, color: colors.wrongText, textAlign: 'center' },

@@ -210,7 +210,7 @@ const useStyles = themedStyles(({ colors }) => ({
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandText },
   sectionRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   sectionName: { fontSize: 15, color: colors.onScreen, flexShrink: 1 },
-  sectionCount: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen },
+  sectionCount: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 0 },
   total: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, marginTop: spacing.xs },
   rule: { fontSize: 14, lineHeight: 20, color: colors.onScreenSecondary },
   message: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: colors.onScreenSecondary },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
+import { IconPress } from './IconPress';
 import { questionState, stateCounts, type MockRun, type QuestionState } from './mockRun';
 import { SECTION_NAMES } from './mockSettings';
 
@@ -114,7 +114,7 @@ export const Palette = memo(function Palette({
         <Text style={styles.title} accessibilityRole="header">
           Question palette
         </Text>
-        <IconButton icon="close" iconColor={colors.brand} onPress={onClose} accessibilityLabel="Close the palette" />
+        <IconPress name="close" color={colors.brand} onPress={onClose} label="Close the palette" />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.legend} testID="palette-legend">

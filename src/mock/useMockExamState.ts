@@ -153,7 +153,8 @@ export function useMockExamState(params: Params, navigation: Navigation) {
     if (outcome && run) keep(outcome, run);
   }, [outcome, run, keep]);
 
-  // Back during the sitting asks first; leaving keeps it (its clock runs on) for the home screen to offer.
+  // Back during the sitting asks first; leaving keeps it (its clock runs on) for the home screen to
+  // offer, and goes there.
   const [leaveAsked, setLeaveAsked] = useState(false);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [submitAsked, setSubmitAsked] = useState(false);
@@ -164,7 +165,7 @@ export function useMockExamState(params: Params, navigation: Navigation) {
     else setLeaveAsked(true);
   });
   useEffect(() => {
-    if (leaving) navigation.goBack();
+    if (leaving) navigation.popToTop();
   }, [leaving, navigation]);
 
   const choose = useCallback((position: number) => dispatch({ type: 'choose', position }), []);

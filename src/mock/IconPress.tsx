@@ -1,0 +1,34 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable } from 'react-native';
+
+import { themedStyles } from '../ui/theme';
+
+/** A glyph that is a control: named by its label, the glyph itself hidden from screen readers. */
+export function IconPress({
+  name,
+  color,
+  label,
+  onPress,
+}: {
+  name: 'arrow-left' | 'close';
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={name} size={24} color={color} aria-hidden />
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles(({ colors }) => ({
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.pressed },
+}));
