@@ -1,7 +1,7 @@
 // The web build's speed beside an empty Expo app's, measured in one run in headless Chromium at a
 // phone's size. Prints each figure with its target; writes them to test-results/bench/browser.json.
 //
-//   npx tsx bench/browser.bench.ts [--quick] [--only load,lighthouse,taps,tick,scale]
+//   npx tsx bench/browser.bench.ts [--quick] [--only load,lighthouse,taps,tick,scale,mock]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -12,6 +12,7 @@ import { exportBuilds } from './browser/builds';
 import { formatFigure, type BenchContext, type Figure, type FigureGroup } from './browser/figures';
 import { lighthouseFigures } from './browser/lighthouse';
 import { firstLoad } from './browser/load';
+import { mockTaps } from './browser/mockTaps';
 import { historyScale } from './browser/scale';
 import { optionTaps } from './browser/taps';
 import { countdownTick } from './browser/tick';
@@ -25,6 +26,7 @@ const FIGURE_GROUPS: Record<string, FigureGroup> = {
   taps: optionTaps,
   tick: countdownTick,
   scale: historyScale,
+  mock: mockTaps,
 };
 
 const CHROMIUM_FLAGS = [

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
 
 import {
   hasHindi,
@@ -113,6 +113,7 @@ const MockOption = memo(function MockOption({
 
 /** The question shown, in the language chosen where it has Hindi, with the option chosen so far. */
 export const QuestionPane = memo(function QuestionPane({
+  index,
   question,
   answer,
   language,
@@ -120,6 +121,8 @@ export const QuestionPane = memo(function QuestionPane({
   onChoose,
   onFullScreen,
 }: {
+  /** The question's place in the paper: a new one starts at the top of the page. */
+  index: number;
   question: QuestionDoc;
   answer: number | null;
   language: QuestionLanguage;
@@ -129,8 +132,13 @@ export const QuestionPane = memo(function QuestionPane({
 }) {
   const styles = useStyles();
   const img = pictureOf(question);
+  // The same page is kept from question to question, scrolled back to its top, rather than made anew.
+  const page = useRef<ScrollViewInstance>(null);
+  useEffect(() => {
+    page.current?.scrollTo({ y: 0, animated: false });
+  }, [index]);
   return (
-    <ScrollView contentContainerStyle={styles.pane} testID="mock-question">
+    <ScrollView ref={page} contentContainerStyle={styles.pane} testID="mock-question">
       {hasHindi(question) ? <LanguageToggle language={language} onChange={onLanguage} /> : null}
       <View style={styles.questionCard}>
         <Text style={styles.questionText} testID="mock-question-text">

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,6 +26,15 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
   // is closed redraws none of its cells.
   const [paletteRun, setPaletteRun] = useState<MockRun | undefined>(undefined);
   if (run && state.paletteOpen && paletteRun !== run) setPaletteRun(run);
+  // Its hundred cells are drawn, hidden, once the first question is up, in a render that taps
+  // interrupt: the first opening then draws only what changed.
+  const started = run !== undefined;
+  const latestRun = useLatest(run);
+  useEffect(() => {
+    if (!started) return;
+    const timer = setTimeout(() => startTransition(() => setPaletteRun((shown) => shown ?? latestRun.current)), 800);
+    return () => clearTimeout(timer);
+  }, [started, latestRun]);
 
   let content;
   if (state.outcome) {
@@ -49,7 +58,7 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
             onPalette={state.openPalette}
           />
           <QuestionPane
-            key={run.current}
+            index={run.current}
             question={question}
             answer={run.answers[run.current] ?? null}
             language={language}
@@ -62,15 +71,11 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
         {paletteRun ? (
           <Palette run={paletteRun} visible={state.paletteOpen} onJump={state.jump} onClose={state.closePalette} />
         ) : null}
-        {state.summary ? (
-          <SubmitDialog
-            visible={state.submitAsked}
-            summary={state.summary}
-            onCancel={state.cancelSubmit}
-            onSubmit={state.submit}
-          />
+        {/* Drawn only while asked: a dialog in a portal redraws the portal's host with every tap. */}
+        {state.submitAsked && state.summary ? (
+          <SubmitDialog visible summary={state.summary} onCancel={state.cancelSubmit} onSubmit={state.submit} />
         ) : null}
-        <LeaveDialog visible={state.leaveAsked} onStay={state.stay} onLeave={state.leave} />
+        {state.leaveAsked ? <LeaveDialog visible onStay={state.stay} onLeave={state.leave} /> : null}
       </>
     );
   } else if (state.preparation.status === 'short') {
@@ -100,6 +105,15 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
   }
 
   return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
+}
+
+/** A ref that always holds the latest value, for callbacks that run later. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
 }
 
 function Preparing() {

@@ -84,9 +84,9 @@ function Swatch({ state }: { state: QuestionState }) {
 
 /**
  * The palette over the exam. It stays mounted once opened and is hidden while closed, so that
- * opening it draws only the cells whose state has changed.
+ * opening it draws only the cells whose state has changed, and closing it draws none.
  */
-export const Palette = memo(function Palette({
+export function Palette({
   run,
   visible,
   onJump,
@@ -98,8 +98,6 @@ export const Palette = memo(function Palette({
   onClose: () => void;
 }) {
   const styles = useStyles();
-  const { colors } = useAppTheme();
-  const counts = stateCounts(run);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.panel, !visible && styles.hidden]}
@@ -110,6 +108,25 @@ export const Palette = memo(function Palette({
       aria-hidden={!visible}
       testID="palette"
     >
+      <PaletteBody run={run} onJump={onJump} onClose={onClose} />
+    </View>
+  );
+}
+
+const PaletteBody = memo(function PaletteBody({
+  run,
+  onJump,
+  onClose,
+}: {
+  run: MockRun;
+  onJump: (index: number) => void;
+  onClose: () => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const counts = stateCounts(run);
+  return (
+    <>
       <View style={styles.top}>
         <Text style={styles.title} accessibilityRole="header">
           Question palette
@@ -148,7 +165,7 @@ export const Palette = memo(function Palette({
           </View>
         ))}
       </ScrollView>
-    </View>
+    </>
   );
 });
 

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { readBankYear } from '../content/reads';
 import type { QuestionDoc } from '../content/question';
@@ -172,9 +172,11 @@ export function useMockExamState(params: Params, navigation: Navigation) {
   const saveAndNext = useCallback(() => dispatch({ type: 'saveAndNext' }), []);
   const markAndNext = useCallback(() => dispatch({ type: 'markAndNext' }), []);
   const clearResponse = useCallback(() => dispatch({ type: 'clearResponse' }), []);
+  // The palette closes in the tap's own frame; the question jumped to is drawn right after, in a
+  // render that a next tap may interrupt.
   const jump = useCallback((index: number) => {
-    dispatch({ type: 'jump', index });
     setPaletteOpen(false);
+    startTransition(() => dispatch({ type: 'jump', index }));
   }, []);
   const submit = useCallback(() => {
     setSubmitAsked(false);
