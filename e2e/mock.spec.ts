@@ -206,7 +206,7 @@ test('mock: a whole paper, answered, marked, changed, jumped about, taken up aft
   await expect(review.getByTestId('explanation')).toContainText(String(question?.explanation).trim());
   await expect(review).toContainText('✗ Wrong');
 
-  await tapText(page, 'Done');
+  await tapLabel(page, 'Close the result');
   await expect(text(page, 'MOCK EXAM RESULTS')).toBeVisible();
   await expect(shown(page.getByLabel(/^Mock exam, 140 of 200 marks, Electrician, First Year, /))).toBeVisible();
   await expect(page.getByTestId('continue-mock')).toHaveCount(0);
@@ -228,7 +228,7 @@ test('mock: the clock running out submits the paper by itself, kept once', async
   await expect(text(page, '2 / 200')).toBeVisible();
   await expect(text(page, 'Time used 02:00:00 of 02:00:00')).toBeVisible();
 
-  await tapText(page, 'Done');
+  await tapLabel(page, 'Close the result');
   await expect(shown(page.getByLabel(/^Mock exam, 2 of 200 marks/))).toBeVisible();
   await page.reload();
   await expect(text(page, 'MOCK EXAM RESULTS')).toBeVisible();

@@ -53,7 +53,7 @@ describe('the mock exam on the home screen', () => {
     await settle();
     expect(screen.getByText('2 / 16')).toBeTruthy();
 
-    await press('Done');
+    await fireEvent.press(screen.getByLabelText('Close the result'));
     await settle();
     expect(screen.getByText('MOCK EXAM RESULTS')).toBeTruthy();
     expect(screen.getByLabelText(/^Mock exam, 2 of 16 marks, Electrician, First Year, /)).toBeTruthy();

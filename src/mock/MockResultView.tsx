@@ -18,6 +18,7 @@ import { useQuestionLanguage } from '../ui/questionLanguage';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { answerOutcome, scoreLine, type AnswerOutcome, type MockOutcome } from './mockResult';
 import { SECTION_NAMES, type SectionKind } from './mockSettings';
+import { IconPress } from './IconPress';
 import { sectionAt } from './paper';
 
 export type SaveStatus = 'saving' | 'saved' | 'failed';
@@ -76,36 +77,53 @@ export function MockResultView({
   );
 
   return (
-    <FlatList
-      testID="mock-result"
-      data={shown}
-      keyExtractor={(entry) => String(entry.index)}
-      renderItem={renderItem}
-      extraData={language}
-      initialNumToRender={4}
-      windowSize={7}
-      contentContainerStyle={styles.list}
-      ListHeaderComponent={
-        <View>
-          <Summary outcome={outcome} saveStatus={saveStatus} onRetrySave={onRetrySave} />
-          <Text style={styles.heading} accessibilityRole="header">
-            Review
-          </Text>
-          <FilterChoice
-            filter={filter}
-            onChange={setFilter}
-            counts={{ all: outcome.questions.length, wrong: outcome.wrong, unanswered: outcome.unanswered }}
-          />
-          {anyHindi ? <LanguageToggle language={language} onChange={setLanguage} /> : null}
-          {shown.length === 0 ? <Text style={styles.empty}>No questions here.</Text> : null}
-        </View>
-      }
-      ListFooterComponent={
-        <Button mode="contained" onPress={onDone} style={styles.done} labelStyle={typography.onBrandLabel}>
-          Done
-        </Button>
-      }
-    />
+    <View style={styles.screen}>
+      <ResultBar onClose={onDone} />
+      <FlatList
+        testID="mock-result"
+        data={shown}
+        keyExtractor={(entry) => String(entry.index)}
+        renderItem={renderItem}
+        extraData={language}
+        initialNumToRender={4}
+        windowSize={7}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View>
+            <Summary outcome={outcome} saveStatus={saveStatus} onRetrySave={onRetrySave} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Review
+            </Text>
+            <FilterChoice
+              filter={filter}
+              onChange={setFilter}
+              counts={{ all: outcome.questions.length, wrong: outcome.wrong, unanswered: outcome.unanswered }}
+            />
+            {anyHindi ? <LanguageToggle language={language} onChange={setLanguage} /> : null}
+            {shown.length === 0 ? <Text style={styles.empty}>No questions here.</Text> : null}
+          </View>
+        }
+        ListFooterComponent={
+          <Button mode="contained" onPress={onDone} style={styles.done} labelStyle={typography.onBrandLabel}>
+            Done
+          </Button>
+        }
+      />
+    </View>
+  );
+}
+
+/** The result's bar: its title and the way out, without scrolling past a hundred questions. */
+function ResultBar({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.bar}>
+      <IconPress name="arrow-left" color={colors.onBrand} onPress={onClose} label="Close the result" />
+      <Text style={styles.barTitle} accessibilityRole="header">
+        Mock Exam Result
+      </Text>
+    </View>
   );
 }
 
@@ -123,9 +141,6 @@ function Summary({
   const score = scoreLine(outcome.score, outcome.maxScore);
   return (
     <View style={styles.summary} testID="mock-summary">
-      <Text style={styles.title} accessibilityRole="header">
-        Mock Exam Result
-      </Text>
       <Text style={styles.subtitle}>{`${outcome.trade} · ${outcome.year}`}</Text>
       <View style={styles.scoreBox} accessible accessibilityLabel={`Score ${outcome.score} out of ${outcome.maxScore}`}>
         <Text style={styles.score}>{score}</Text>
@@ -252,9 +267,11 @@ const ReviewItem = memo(function ReviewItem({
 });
 
 const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.screenMuted },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: colors.brand, gap: spacing.xs },
+  barTitle: { ...typography.onBrandTitle, color: colors.onBrand },
   list: { paddingBottom: spacing.xxxl, backgroundColor: colors.screenMuted },
   summary: { padding: spacing.l, gap: spacing.s },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.onScreen, textAlign: 'center' },
   subtitle: { fontSize: 15, color: colors.onScreenSecondary, textAlign: 'center' },
   scoreBox: { alignItems: 'center', marginVertical: spacing.s },
   // Bold and large: the brand colour passes as large text on the page.
