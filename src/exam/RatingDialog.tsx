@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { logEventCached } from '../ads/events';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
+import { AppDialog } from '../ui/AppDialog';
 import { StarBar } from '../ui/StarBar';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
@@ -60,32 +61,37 @@ export function RatingDialog({
 
   const buttonWidth = width / 3;
   return (
-    <Portal>
-      <Dialog visible onDismiss={dismiss} style={styles.dialog} theme={backdrop} testID="rating-prompt">
-        <View style={styles.body}>
-          <Animation name="star" style={styles.star} />
-          <Text variant="titleLarge" style={styles.heading}>
-            Enjoying Trelvo??
-          </Text>
-          <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
-          <StarBar onRating={rated} />
-          <View style={styles.buttons}>
-            <Button textColor={colors.onPrompt} style={{ width: buttonWidth }} onPress={notNow}>
-              Not Now
-            </Button>
-            <View style={styles.separator} />
-            <Button
-              textColor={fiveStars ? colors.onPrompt : colors.promptDisabled}
-              disabled={!fiveStars}
-              style={{ width: buttonWidth }}
-              onPress={playStore}
-            >
-              Play Store
-            </Button>
-          </View>
+    <AppDialog
+      visible
+      label="Enjoying Trelvo??"
+      onDismiss={dismiss}
+      style={styles.dialog}
+      theme={backdrop}
+      testID="rating-prompt"
+    >
+      <View style={styles.body}>
+        <Animation name="star" style={styles.star} />
+        <Text variant="titleLarge" style={styles.heading}>
+          Enjoying Trelvo??
+        </Text>
+        <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
+        <StarBar onRating={rated} />
+        <View style={styles.buttons}>
+          <Button textColor={colors.onPrompt} style={{ width: buttonWidth }} onPress={notNow}>
+            Not Now
+          </Button>
+          <View style={styles.separator} />
+          <Button
+            textColor={fiveStars ? colors.onPrompt : colors.promptDisabled}
+            disabled={!fiveStars}
+            style={{ width: buttonWidth }}
+            onPress={playStore}
+          >
+            Play Store
+          </Button>
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </AppDialog>
   );
 }
 

@@ -155,8 +155,9 @@ export function useTestpageState(
     setLeaving(true);
   }, []);
 
-  // Once the result shows, back opens the rating prompt instead of leaving.
-  usePreventRemove(run.finished && !leaving, () => showRatingDialog());
+  // Once the result shows, back opens the rating prompt instead of leaving; over the open prompt, back
+  // is the prompt's own (it closes it).
+  usePreventRemove(run.finished && !leaving && !ratingOpen, () => showRatingDialog());
   useEffect(() => {
     if (leaving) navigation.goBack();
   }, [navigation, leaving]);

@@ -148,11 +148,16 @@ export function useHomeState(navigation: HomeNavigation) {
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
 
-  // Home is always right under the set-up screen, so its next focus is that screen closing.
+  // Home is always right under the set-up screen, so its next focus is that screen closing. Opened at
+  // another screen's address, home is first in front when the screens over it close, one of which
+  // may have been a set-up: it reads the history then too.
+  const inFrontBefore = useRef(navigation.isFocused());
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!tradetestOpen.current) return;
+        const firstTime = !inFrontBefore.current;
+        inFrontBefore.current = true;
+        if (!tradetestOpen.current && !firstTime) return;
         tradetestOpen.current = false;
         getDataFrom();
       }),

@@ -7,16 +7,12 @@ import type { ScreenProps } from '../navigation';
 import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
+import { topicNames } from './subjects';
 import { useOpeningEvent } from './useOpeningEvent';
-
-/** Topic names as text, in the trades document's order; anything but a list is no topics. */
-export function topicNames(topics: unknown): string[] {
-  return Array.isArray(topics) ? topics.map((t) => String(t)) : [];
-}
 
 /** The topics of one subject in one year; a tap opens the topic's study page. */
 export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
-  const { year, topics, path, ads } = route.params;
+  const { trade, year, subject, topics, path, ads } = route.params;
   const banner = useBannerAd(ads, 'LearnList');
   useOpeningEvent('learn', { year });
   const styles = useStyles();
@@ -37,7 +33,14 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
               accessibilityRole="button"
               onPress={() =>
                 singlePush(navigation, () =>
-                  navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads }),
+                  navigation.push('Learnpage', {
+                    trade,
+                    year,
+                    subject,
+                    topic,
+                    path: studyCollectionPath(path, topic),
+                    ads,
+                  }),
                 )
               }
             >
