@@ -10,6 +10,7 @@ import { initFirebaseApp } from './content/firestoreStore';
 import { MyApp } from './MyApp';
 import { log } from './platform/log';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { runStartup } from './startup';
 import { applyAppLocale } from './ui/locale';
 import { darkTheme, lightTheme, spacing, type AppTheme } from './ui/theme';
@@ -57,6 +58,7 @@ export function main(): void {
     return <View style={styles.blank} />;
   }
 
+  registerServiceWorker(log);
   void runStartup({
     // Native apps must register their root synchronously at load; it shows nothing until mounted.
     initBinding: () => {
