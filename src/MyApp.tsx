@@ -10,6 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
 import { useModalBackground } from './ui/modalFocus';
 import { useAnyModalOpen } from './ui/modalLayer';
+import { paperSettings } from './ui/PaperIcon';
 import { applySystemChrome } from './ui/systemChrome';
 import { navigationTheme, themeFor } from './ui/theme';
 
@@ -33,7 +34,7 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ServicesProvider services={services}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <View ref={app} style={styles.fill}>
               <AppNavigator initialState={initialState} theme={navigationTheme(theme)} />
               {Overlay ? <Overlay /> : null}

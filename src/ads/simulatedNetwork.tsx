@@ -299,7 +299,7 @@ function SimulatedBannerBox({ visible, network, onPress }: { visible: boolean; n
     <Pressable
       testID="ad-banner"
       accessibilityRole="button"
-      accessibilityLabel={`Advertisement (${network}, simulated)`}
+      // Named by what it shows ("Ad", the network), as a sighted user would say it.
       onPress={onPress}
       style={styles.banner}
     >

@@ -5,8 +5,8 @@ import { Button, Text } from 'react-native-paper';
 import { logEventCached } from '../ads/events';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
-import { AppDialog } from '../ui/AppDialog';
-import { StarBar } from '../ui/StarBar';
+import { AppDialog, dialogSideMargin } from '../ui/AppDialog';
+import { STAR_SIZE, StarBar } from '../ui/StarBar';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /**
@@ -59,7 +59,9 @@ export function RatingDialog({
     opened.then(finish, () => undefined);
   };
 
-  const buttonWidth = width / 3;
+  // A third of the screen each, wider only where a label needs more (a zoomed page).
+  const buttonWidth = { minWidth: width / 3 };
+  const starSize = Math.min(STAR_SIZE, Math.floor((width - 2 * dialogSideMargin(width) - 2 * spacing.m) / 5));
   return (
     <AppDialog
       visible
@@ -75,16 +77,16 @@ export function RatingDialog({
           Enjoying Trelvo??
         </Text>
         <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
-        <StarBar onRating={rated} />
+        <StarBar onRating={rated} starSize={starSize} />
         <View style={styles.buttons}>
-          <Button textColor={colors.onPrompt} style={{ width: buttonWidth }} onPress={notNow}>
+          <Button textColor={colors.onPrompt} style={buttonWidth} onPress={notNow}>
             Not Now
           </Button>
           <View style={styles.separator} />
           <Button
             textColor={fiveStars ? colors.onPrompt : colors.promptDisabled}
             disabled={!fiveStars}
-            style={{ width: buttonWidth }}
+            style={buttonWidth}
             onPress={playStore}
           >
             Play Store
@@ -101,6 +103,6 @@ const useStyles = themedStyles(({ colors }) => ({
   star: { height: 100, width: 100 },
   heading: { color: colors.onPrompt, fontWeight: 'bold', marginTop: spacing.xs },
   line: { color: colors.onPromptMuted, textAlign: 'center', marginTop: 6, marginBottom: 14 },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   separator: { width: 1, height: 28, backgroundColor: colors.promptSeparator },
 }));

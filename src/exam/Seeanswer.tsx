@@ -19,7 +19,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
   const { colors } = useAppTheme();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <SafeAreaView style={styles.screen}>
         <ScrollView>
           <View style={styles.header}>
@@ -41,7 +41,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
                 <PictureCard img={img} onFullScreen={() => navigation.navigate('Fullimage', { img })} />
               )}
               {optionTexts(question).map((text, k) => (
-                <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} />
+                <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} mark={state.optionMark(k)} />
               ))}
             </>
           ) : null}

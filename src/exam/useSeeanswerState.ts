@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBannerAd } from '../ads/placements';
 import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList } from '../navigation';
-import { getAnswer as answerCardColour } from './answerColors';
+import { getAnswer as answerCardColour, reviewOptionMark } from './answerColors';
 
 /** The review walks the finished test; it changes nothing but which question it shows. */
 export function useSeeanswerState({ questions: given, answerLog, ads }: RootStackParamList['Seeanswer']) {
@@ -20,6 +20,7 @@ export function useSeeanswerState({ questions: given, answerLog, ads }: RootStac
     canGoBack: questionIndex > 0,
     canGoForward: questionIndex < last,
     getAnswer: (position: number) => answerCardColour(questions[questionIndex], position, answerLog[questionIndex]),
+    optionMark: (position: number) => reviewOptionMark(questions[questionIndex], position, answerLog[questionIndex]),
     back: () => setQuestionIndex((i) => (i > 0 ? i - 1 : i)),
     forward: () => setQuestionIndex((i) => (i < last ? i + 1 : i)),
   };

@@ -7,7 +7,7 @@ import { drawWindowStart, testBankPaths } from '../content/paths';
 import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useServices } from '../services';
-import { answerColor as cardColour, type AnswerColor } from './answerColors';
+import { answerColor as cardColour, optionMark as cardMark, type AnswerColor, type OptionMark } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
 import { historyRow } from './scoring';
 import {
@@ -145,6 +145,11 @@ export function useTestpageState(
     return question ? cardColour(question, position, run.answered, run.answerbtnindex) : 'card';
   };
 
+  const optionMark = (position: number): OptionMark | undefined => {
+    const question = currentQuestion(run);
+    return question ? cardMark(question, position, run.answered, run.answerbtnindex) : undefined;
+  };
+
   // A second tap on "Home" while the prompt is up leaves it as it is.
   const showRatingDialog = useCallback(() => setRatingOpen(true), []);
   const home = useCallback(async () => showRatingDialog(), [showRatingDialog]);
@@ -184,6 +189,7 @@ export function useTestpageState(
     formatHHMMSS,
     getDuration,
     answerColor,
+    optionMark,
     answer,
     congratsEnded,
     nextQuestion,

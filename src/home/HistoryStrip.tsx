@@ -1,26 +1,35 @@
-import { memo, type RefObject } from 'react';
+import { memo, useCallback, type RefObject } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Row } from '../storage/stores';
+import { useTextScale } from '../ui/textScale';
 import { elevation, radius, themedStyles } from '../ui/theme';
 import { scoreText } from './homeDomain';
 
 export const STRIP_HEIGHT = 150;
 const CARD_WIDTH = 120;
 const CARD_GAP = 12;
-const ITEM_LENGTH = CARD_WIDTH + CARD_GAP;
+const CARD_HEIGHT = STRIP_HEIGHT - 24;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-const HistoryCard = memo(function HistoryCard({ row }: { row: Row }) {
+const HistoryCard = memo(function HistoryCard({ row, scale }: { row: Row; scale: number }) {
   const percent = text(row.percent);
   const score = scoreText(row);
   const trade = text(row.trade);
   const styles = useStyles();
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${percent}, ${score}, ${trade}`}>
+    <View
+      style={[
+        styles.card,
+        { width: CARD_WIDTH * scale, height: CARD_HEIGHT * scale, marginHorizontal: (CARD_GAP / 2) * scale },
+      ]}
+      accessible
+      role="group"
+      accessibilityLabel={`${percent}, ${score}, ${trade}`}
+    >
       <View style={styles.tab}>
         <Text style={styles.percent}>{percent}</Text>
       </View>
@@ -32,20 +41,26 @@ const HistoryCard = memo(function HistoryCard({ row }: { row: Row }) {
   );
 });
 
-const renderCard: ListRenderItem<Row> = ({ item }) => <HistoryCard row={item} />;
-
 const keyOf = (row: Row, index: number) => (row.id === undefined || row.id === null ? `i${index}` : `r${row.id}`);
 
-const layoutOf = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: ITEM_LENGTH,
-  // The list's own padding comes before the first card.
-  offset: CARD_GAP / 2 + ITEM_LENGTH * index,
-  index,
-});
-
-/** Previous tests, newest first. Only the cards near the visible part are mounted. */
+/**
+ * Previous tests, newest first. Only the cards near the visible part are mounted. The strip and its
+ * cards are 150 and 120 × 126 at the normal text size and grow with a larger one.
+ */
 export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObject<FlatList<Row> | null> }) {
   const styles = useStyles();
+  const scale = useTextScale();
+  const itemLength = (CARD_WIDTH + CARD_GAP) * scale;
+  const renderCard: ListRenderItem<Row> = useCallback(({ item }) => <HistoryCard row={item} scale={scale} />, [scale]);
+  const layoutOf = useCallback(
+    (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: itemLength,
+      // The list's own padding comes before the first card.
+      offset: (CARD_GAP / 2) * scale + itemLength * index,
+      index,
+    }),
+    [itemLength, scale],
+  );
   return (
     <FlatList
       ref={listRef}
@@ -60,20 +75,17 @@ export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObjec
       windowSize={5}
       removeClippedSubviews
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
+      style={[styles.strip, { height: STRIP_HEIGHT * scale }]}
+      contentContainerStyle={[styles.content, { paddingHorizontal: (CARD_GAP / 2) * scale }]}
     />
   );
 }
 
 const useStyles = themedStyles(({ colors }) => ({
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: CARD_GAP / 2, alignItems: 'center' },
+  strip: { flexGrow: 0 },
+  content: { alignItems: 'center' },
   card: {
     ...elevation.card,
-    width: CARD_WIDTH,
-    height: STRIP_HEIGHT - 24,
-    marginHorizontal: CARD_GAP / 2,
     borderRadius: radius.l,
     backgroundColor: colors.card,
     alignItems: 'center',

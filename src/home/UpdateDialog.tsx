@@ -16,7 +16,8 @@ export interface UpdateDialogProps {
 /** Asks an older build to update. Without `later` the only way on is "UPDATE", which leaves it open. */
 export function UpdateDialog({ visible, later, onClose, onUpdate }: UpdateDialogProps) {
   const { width } = useWindowDimensions();
-  const third = { width: width / 3 };
+  // A third of the screen each, wider only where a label needs more (a zoomed page).
+  const third = { minWidth: width / 3 };
   const styles = useStyles();
   return (
     <AppDialog
@@ -70,13 +71,14 @@ const useStyles = themedStyles(({ colors }) => ({
   title: { fontSize: 20, fontWeight: '600', color: colors.onScreen, flexShrink: 1 },
   body: { fontSize: 15, lineHeight: 21, color: colors.onScreenSecondary },
   actions: {
-    height: 40,
+    minHeight: 40,
+    flexWrap: 'wrap',
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     marginVertical: spacing.s,
   },
-  action: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { minHeight: 40, paddingHorizontal: spacing.s, alignItems: 'center', justifyContent: 'center' },
   later: { color: colors.wrongText, fontSize: 15, letterSpacing: 1 },
   line: { width: StyleSheet.hairlineWidth * 2, height: 28, backgroundColor: colors.border },
   update: { color: colors.rightText, fontSize: 15, fontWeight: 'bold', letterSpacing: 1 },

@@ -83,7 +83,7 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
   }));
 
   return (
-    <View style={styles.screen} testID="full-image">
+    <View style={styles.screen} testID="full-image" role="main">
       {source && !failed ? (
         <GestureDetector gesture={gesture}>
           <Animated.View style={[{ width, height }, zoomed]}>

@@ -19,7 +19,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   const { colors } = useAppTheme();
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StudyAppBar title={year} onBack={navigation.goBack} />
       <FlatList
         data={topicNames(topics)}
@@ -44,9 +44,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
                 )
               }
             >
-              <Text style={styles.topic} numberOfLines={2}>
-                {topic}
-              </Text>
+              <Text style={styles.topic}>{topic}</Text>
             </TouchableRipple>
           </View>
         )}
@@ -60,8 +58,9 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
 const useStyles = themedStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.screen },
   list: { paddingTop: 6 },
+  // 65 at least: a long topic or a larger text size makes the tile taller rather than cut its name.
   tile: {
-    height: 65,
+    minHeight: 65,
     marginHorizontal: spacing.s,
     marginVertical: spacing.xs,
     backgroundColor: colors.brand,
@@ -69,7 +68,14 @@ const useStyles = themedStyles(({ colors }) => ({
     borderBottomRightRadius: radius.tile,
     overflow: 'hidden',
   },
-  ripple: { flex: 1, justifyContent: 'center', paddingLeft: spacing.xl, paddingRight: spacing.l },
+  ripple: {
+    flexGrow: 1,
+    minHeight: 65,
+    justifyContent: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.l,
+    paddingVertical: spacing.s,
+  },
   topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left' },
   band: { height: 70 },
 }));

@@ -1,10 +1,19 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, type MD3Theme } from 'react-native-paper';
 
 import { useDialogBackAction } from '../navigation/backAction';
 import { useDialogFocus } from './modalFocus';
 import { useModalLayer } from './modalLayer';
+import { spacing } from './theme';
+
+/** Paper's side margin (26), narrower on a screen too small to spare it (a page zoomed to 200 %). */
+export function dialogSideMargin(screenWidth: number): number {
+  return screenWidth < NARROW_SCREEN ? spacing.m : PAPER_SIDE_MARGIN;
+}
+
+const PAPER_SIDE_MARGIN = 26;
+const NARROW_SCREEN = 300;
 
 export interface AppDialogProps {
   visible: boolean;
@@ -38,6 +47,7 @@ export function AppDialog({
   children,
 }: AppDialogProps) {
   const box = useRef<HostInstance>(null);
+  const { width } = useWindowDimensions();
   // Called here, in the screen's tree: what the Portal renders lives outside the navigator.
   useDialogBackAction(visible, dismissable, onDismiss);
   useModalLayer(visible);
@@ -49,7 +59,7 @@ export function AppDialog({
         dismissable={dismissable}
         dismissableBackButton={dismissable}
         onDismiss={dismissable ? onDismiss : undefined}
-        style={style}
+        style={[{ marginHorizontal: dialogSideMargin(width) }, style]}
         theme={theme}
         testID={testID}
       >
