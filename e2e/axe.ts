@@ -28,9 +28,10 @@ function finding(result: Result): AxeFinding {
   };
 }
 
-/** The serious and critical WCAG findings on what the page shows now. */
-export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+/** The serious and critical WCAG findings on what the page shows now, or on the parts `include` selects. */
+export async function seriousAxeViolations(page: Page, include: string[] = []): Promise<AxeFinding[]> {
+  const builder = include.reduce((axe, selector) => axe.include(selector), new AxeBuilder({ page }).withTags(TAGS));
+  const results = await builder.analyze();
   return results.violations.filter((v) => BLOCKING.has(v.impact ?? '')).map(finding);
 }
 
@@ -41,7 +42,11 @@ export function describeFindings(findings: AxeFinding[]): string {
 }
 
 /** Fails with a readable list when the screen has a serious or critical WCAG violation. */
-export async function expectNoSeriousAxeViolations(page: Page, screenName: string): Promise<void> {
-  const findings = await seriousAxeViolations(page);
+export async function expectNoSeriousAxeViolations(
+  page: Page,
+  screenName: string,
+  include: string[] = [],
+): Promise<void> {
+  const findings = await seriousAxeViolations(page, include);
   expect(findings, `serious accessibility violations on ${screenName}:\n${describeFindings(findings)}`).toEqual([]);
 }

@@ -165,7 +165,10 @@ test('exam: a 10-question test from home to result, review, rating and back home
 
   await expect(text(page, 'START NEW TEST')).toBeVisible();
   const card = await firstHistoryCard(page);
-  expect(card, 'the first history card').toBe(`${rights * 10}%, ${rights}/10, Electrician`);
+  // The card also names the subject, the year and the date of the test.
+  expect(card, 'the first history card').toMatch(
+    new RegExp(`^${rights * 10}%, ${rights}/10, Electrician, Electrician theory, First Year · `),
+  );
   await shot('home-history');
 
   // The history lives in SQLite in the browser's storage: it survives a reload.

@@ -12,6 +12,7 @@ import { Learnpage } from './learn/Learnpage';
 import { LearnSubject } from './learn/LearnSubject';
 import type { RootStackParamList } from './navigation';
 import { useAppLinking } from './navigation/appLinking';
+import { Progress } from './progress/Progress';
 import { useServices } from './services';
 import { Animation } from './ui/Animation';
 
@@ -45,6 +46,7 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
         <Stack.Screen name="LearnSubject" component={LearnSubject} />
         <Stack.Screen name="LearnList" component={LearnList} />
         <Stack.Screen name="Learnpage" component={Learnpage} />
+        <Stack.Screen name="Progress" component={Progress} />
         <Stack.Screen
           name="Fullimage"
           component={Fullimage}

@@ -4,6 +4,7 @@ import { readAppSettings, readBuildFlags, type AppSettings, type BuildFlags, typ
 import { createDocumentStore } from './content/selectStore';
 import { DatabaseHelper } from './storage/DatabaseHelper';
 import { LocalDB } from './storage/LocalDB';
+import { mainStores } from './storage/mainStores';
 import { createPlatformServices } from './platform/appPlatform';
 import type { Services } from './services';
 
@@ -19,6 +20,7 @@ export function createAppServices(
     store: createDocumentStore(source),
     history: DatabaseHelper.instance,
     profile: LocalDB.instance,
+    ...mainStores(),
     adNetworks,
     analytics: createAnalytics(source, flags),
     platform: createPlatformServices(settings.storeUrl),

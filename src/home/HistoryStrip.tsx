@@ -1,57 +1,98 @@
 import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Row } from '../storage/stores';
+import type { AnswerSummary, Row } from '../storage/stores';
 import { useTextScale } from '../ui/textScale';
 import { elevation, radius, themedStyles } from '../ui/theme';
+import { cardDetails } from './historyCards';
 import { scoreText } from './homeDomain';
 
 export const STRIP_HEIGHT = 150;
-const CARD_WIDTH = 120;
+const CARD_WIDTH = 132;
 const CARD_GAP = 12;
-const CARD_HEIGHT = STRIP_HEIGHT - 24;
+const CARD_HEIGHT = STRIP_HEIGHT - 14;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-const HistoryCard = memo(function HistoryCard({ row, scale }: { row: Row; scale: number }) {
+const HistoryCard = memo(function HistoryCard({
+  row,
+  summary,
+  onOpen,
+  scale,
+}: {
+  row: Row;
+  summary: AnswerSummary | undefined;
+  onOpen: (row: Row) => void;
+  scale: number;
+}) {
   const percent = text(row.percent);
   const score = scoreText(row);
   const trade = text(row.trade);
+  const details = cardDetails(summary);
+  const label = [percent, score, trade, details?.subject, details?.yearAndDate].filter(Boolean).join(', ');
   const styles = useStyles();
   return (
-    <View
-      style={[
+    <Pressable
+      style={({ pressed }) => [
         styles.card,
         { width: CARD_WIDTH * scale, height: CARD_HEIGHT * scale, marginHorizontal: (CARD_GAP / 2) * scale },
+        pressed && styles.pressed,
       ]}
-      accessible
-      role="group"
-      accessibilityLabel={`${percent}, ${score}, ${trade}`}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={details ? 'Opens the answers of this test' : undefined}
     >
       <View style={styles.tab}>
         <Text style={styles.percent}>{percent}</Text>
       </View>
       <Text style={styles.score}>{score}</Text>
-      <Text style={styles.trade} numberOfLines={2}>
-        {trade}
-      </Text>
-    </View>
+      <View style={styles.lines}>
+        <Text style={styles.trade} numberOfLines={details ? 1 : 2}>
+          {trade}
+        </Text>
+        {details ? (
+          <>
+            <Text style={styles.detail} numberOfLines={1}>
+              {details.subject}
+            </Text>
+            <Text style={styles.detail} numberOfLines={1}>
+              {details.yearAndDate}
+            </Text>
+          </>
+        ) : null}
+      </View>
+    </Pressable>
   );
 });
 
 const keyOf = (row: Row, index: number) => (row.id === undefined || row.id === null ? `i${index}` : `r${row.id}`);
 
 /**
- * Previous tests, newest first. Only the cards near the visible part are mounted. The strip and its
- * cards are 150 and 120 × 126 at the normal text size and grow with a larger one.
+ * Previous tests, newest first; a tap opens a test's answers. Only the cards near the visible part
+ * are mounted. The strip and its cards are 150 and 132 × 136 at the normal text size and grow with a
+ * larger one, so that their lines still fit.
  */
-export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObject<FlatList<Row> | null> }) {
+export function HistoryStrip({
+  rows,
+  listRef,
+  summaries,
+  onOpen,
+}: {
+  rows: Row[];
+  listRef: RefObject<FlatList<Row> | null>;
+  summaries: ReadonlyMap<number, AnswerSummary>;
+  onOpen: (row: Row) => void;
+}) {
   const styles = useStyles();
   const scale = useTextScale();
   const itemLength = (CARD_WIDTH + CARD_GAP) * scale;
-  const renderCard: ListRenderItem<Row> = useCallback(({ item }) => <HistoryCard row={item} scale={scale} />, [scale]);
+  const renderCard: ListRenderItem<Row> = useCallback(
+    ({ item }) => <HistoryCard row={item} summary={summaries.get(Number(item.id))} onOpen={onOpen} scale={scale} />,
+    [summaries, onOpen, scale],
+  );
   const layoutOf = useCallback(
     (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
       length: itemLength,
@@ -67,6 +108,7 @@ export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObjec
       testID="history-strip"
       horizontal
       data={rows}
+      extraData={summaries}
       renderItem={renderCard}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
@@ -90,9 +132,10 @@ const useStyles = themedStyles(({ colors }) => ({
     backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 12,
+    paddingBottom: 10,
     overflow: 'hidden',
   },
+  pressed: { backgroundColor: colors.pressed },
   tab: {
     backgroundColor: colors.chip,
     borderBottomLeftRadius: radius.m,
@@ -103,5 +146,7 @@ const useStyles = themedStyles(({ colors }) => ({
   percent: { fontSize: 13, color: colors.onChip, fontWeight: '600' },
   // Bold 28 is large text, where the brand colour itself passes on the card.
   score: { fontSize: 28, fontWeight: 'bold', color: colors.brand },
-  trade: { fontSize: 12, color: colors.onScreenMuted, textAlign: 'center', paddingHorizontal: 6 },
+  lines: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 6 },
+  trade: { fontSize: 12, color: colors.onScreenMuted, textAlign: 'center' },
+  detail: { fontSize: 11, color: colors.onScreenMuted, textAlign: 'center', marginTop: 1 },
 }));

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button, Divider, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
+import { ContinueTestCard } from './ContinueTestCard';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
 import { tradeList, tradeName } from './homeDomain';
@@ -28,6 +29,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onUpdate={state.openStore}
       />
       <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
+      <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
+        {state.notice ?? ''}
+      </Snackbar>
     </View>
   );
 }
@@ -96,9 +100,17 @@ function Page({ state }: { state: HomeState }) {
       {state.previousTests.length > 0 ? (
         <>
           <Heading text="PREVIOUS TESTS" />
-          <HistoryStrip rows={state.previousTests} listRef={state.historyController} />
+          <HistoryStrip
+            rows={state.previousTests}
+            listRef={state.historyController}
+            summaries={state.summaries}
+            onOpen={state.openPastTest}
+          />
           <Divider style={styles.divider} />
         </>
+      ) : null}
+      {state.runningTest ? (
+        <ContinueTestCard test={state.runningTest} width={width * 0.8} onPress={state.continueTest} />
       ) : null}
       <Pressable
         onPress={state.startNewTest}
@@ -106,6 +118,15 @@ function Page({ state }: { state: HomeState }) {
         style={({ pressed }) => [styles.newTest, { width: width * 0.8 }, pressed && styles.pressed]}
       >
         <Text style={styles.newTestText}>START NEW TEST</Text>
+      </Pressable>
+      <Pressable
+        onPress={state.openProgress}
+        accessibilityRole="button"
+        accessibilityLabel="My progress"
+        style={({ pressed }) => [styles.progress, { width: width * 0.8 }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="chart-bar" size={22} color={colors.brandText} aria-hidden />
+        <Text style={styles.progressText}>MY PROGRESS</Text>
       </Pressable>
       <Divider style={styles.divider} />
       <Heading text="ALL TRADES" />
@@ -202,6 +223,18 @@ const useStyles = themedStyles(({ colors }) => {
     },
     // Bold 20 is large text, where the brand colour itself passes on the card.
     newTestText: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5, textAlign: 'center' },
+    progress: {
+      ...card,
+      minHeight: 52,
+      paddingVertical: spacing.s,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.s,
+      marginTop: spacing.m,
+    },
+    progressText: { color: colors.brandText, fontSize: 16, fontWeight: 'bold', letterSpacing: 1.5 },
     trade: {
       ...card,
       minHeight: 65,

@@ -4,12 +4,22 @@ import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
 import { readInfoDocument } from '../content/reads';
-import type { Row } from '../storage/stores';
+import { reviewOf } from '../exam/keptAnswers';
+import {
+  parseRunningTest,
+  secondsLeftOf,
+  sessionIdOf,
+  TEST_SESSION_KIND,
+  timedOutRecord,
+  type RunningTest,
+} from '../exam/resume';
+import type { AnswerSummary, Row } from '../storage/stores';
 import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
 import { singlePush } from '../ui/singlePush';
+import { summariesById } from './historyCards';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
@@ -55,6 +65,15 @@ export function useHomeState(navigation: HomeNavigation) {
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
+  // Screens from which a test can be finished or left: the history and the running test are read
+  // again when they close.
+  const testFlowOpen = useRef(false);
+  // Set by a tap on a history card, whose answers are read before the review opens, and cleared when
+  // home shows again: the second tap of a quick double tap opens nothing.
+  const opening = useRef(false);
+  const [summaries, setSummaries] = useState<ReadonlyMap<number, AnswerSummary>>(() => new Map());
+  const [runningTest, setRunningTest] = useState<RunningTest | undefined>(undefined);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
   const started = useRef(false);
   // A redraw with no new state: each build runs the profile check again.
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -102,13 +121,50 @@ export function useHomeState(navigation: HomeNavigation) {
   }, [services, runUpdateCheck]);
 
   const getDataFrom = useCallback(() => {
+    // Subject, year and date of the tests whose answers were kept come in the same redraw as the
+    // rows, so that no card changes under the student's eyes; without them the cards show the rows.
+    const summaries = services.answers.summaries().catch((): AnswerSummary[] => []);
     services.history
       .getAllTest()
-      .then((rows) => setPreviousTests([...rows].reverse()))
+      .then(async (rows) => {
+        const kept = await summaries;
+        setPreviousTests([...rows].reverse());
+        setSummaries(summariesById(kept));
+      })
       .catch(() => undefined);
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
+
+  /**
+   * Keeps a stored test whose time has run out in the history, so that starting another one cannot
+   * lose it; its card still opens its result, which keeps nothing a second time.
+   */
+  const keepIfTimedOut = useCallback(
+    (test: RunningTest) => {
+      const record = secondsLeftOf(test, Date.now()) === 0 ? timedOutRecord(test) : undefined;
+      if (!record) return;
+      services.answers
+        .saveFinishedTest(record, { kind: TEST_SESSION_KIND, id: sessionIdOf(test.startedAt), mustExist: true })
+        .then((id) => id !== undefined && getDataFrom())
+        .catch(() => undefined);
+    },
+    [services, getDataFrom],
+  );
+
+  /** The test left running when the app was closed or reloaded, offered as "Continue test". */
+  const readRunningTest = useCallback(() => {
+    services.sessions
+      .load(TEST_SESSION_KIND)
+      .then((session) => {
+        const test = session && parseRunningTest(session.payload);
+        // A session this build cannot take up again is dropped rather than offered.
+        if (session && !test) services.sessions.clear(TEST_SESSION_KIND, session.id).catch(() => undefined);
+        setRunningTest(test);
+        if (test) keepIfTimedOut(test);
+      })
+      .catch(() => undefined);
+  }, [services, keepIfTimedOut]);
 
   // The ad consent choice can be changed here at any time, where the consent platform requires it.
   const adPrivacy = services.adNetworks.privacy;
@@ -126,7 +182,8 @@ export function useHomeState(navigation: HomeNavigation) {
     firebaseDate();
     getDataFrom();
     analytic();
-  }, [firebaseDate, getDataFrom, analytic]);
+    readRunningTest();
+  }, [firebaseDate, getDataFrom, analytic, readRunningTest]);
 
   // Declared before the profile check, so that on a first start `analytic` reads the still empty table.
   useEffect(() => {
@@ -148,30 +205,85 @@ export function useHomeState(navigation: HomeNavigation) {
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
 
-  // Home is always right under the set-up screen, so its next focus is that screen closing. Opened at
-  // another screen's address, home is first in front when the screens over it close, one of which
+  // Home is always right under the screen it pushed, so its next focus is that screen closing. Opened
+  // at another screen's address, home is first in front when the screens over it close, one of which
   // may have been a set-up: it reads the history then too.
   const inFrontBefore = useRef(navigation.isFocused());
   useEffect(
     () =>
       navigation.addListener('focus', () => {
+        opening.current = false;
         const firstTime = !inFrontBefore.current;
         inFrontBefore.current = true;
-        if (!tradetestOpen.current && !firstTime) return;
+        const fromTest = tradetestOpen.current || testFlowOpen.current || firstTime;
         tradetestOpen.current = false;
+        testFlowOpen.current = false;
+        if (!fromTest) return;
         getDataFrom();
+        readRunningTest();
       }),
-    [navigation, getDataFrom],
+    [navigation, getDataFrom, readRunningTest],
   );
 
   const startNewTest = useCallback(
     () =>
       singlePush(navigation, () => {
+        // The time of a test offered on the card may have run out while home was showing.
+        if (runningTest) keepIfTimedOut(runningTest);
         tradetestOpen.current = true;
         navigation.push('Tradetest', { title: 'Create New Test', data, ads });
         rebuild();
       }),
-    [navigation, data, ads],
+    [navigation, data, ads, runningTest, keepIfTimedOut],
+  );
+
+  /** Opens the kept test on its question and deadline; a test whose time ran out opens on its result. */
+  const continueTest = useCallback(() => {
+    if (!runningTest) return;
+    singlePush(navigation, () => {
+      testFlowOpen.current = true;
+      navigation.push('Testpage', { ...runningTest.setUp, ads, resume: runningTest });
+      // The test now runs on its own screen, which ends it one way or another; home reads it again on return.
+      setRunningTest(undefined);
+    });
+  }, [navigation, runningTest, ads]);
+
+  const openProgress = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        testFlowOpen.current = true;
+        navigation.push('Progress', { ads });
+      }),
+    [navigation, ads],
+  );
+
+  /** A history card opens its test's answer review, when its answers were kept. */
+  const openPastTest = useCallback(
+    (row: Row) => {
+      const id = Number(row.id);
+      if (opening.current) return;
+      opening.current = true;
+      services.answers
+        .answersOf(id)
+        .then((stored) => {
+          const review = stored && reviewOf(stored);
+          if (review) {
+            singlePush(navigation, () => navigation.push('Seeanswer', { ...review, ads }));
+            return;
+          }
+          opening.current = false;
+          setNotice(
+            stored
+              ? 'The answers of this test could not be read.'
+              : 'This test was taken before answers were kept, so there is no review to open.',
+          );
+        })
+        .catch(() => {
+          opening.current = false;
+          setNotice('The answers of this test could not be read.');
+        });
+    },
+    [navigation, services, ads],
   );
 
   const openTrade = useCallback(
@@ -212,6 +324,13 @@ export function useHomeState(navigation: HomeNavigation) {
     showPrivacyOptions,
     startNewTest,
     openTrade,
+    summaries,
+    runningTest,
+    continueTest,
+    openProgress,
+    openPastTest,
+    notice,
+    closeNotice: () => setNotice(undefined),
   };
 }
 

@@ -2,7 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isRightOption, optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
+import {
+  explanationOf,
+  isRightOption,
+  optionTexts,
+  pictureOf,
+  questionText,
+  type QuestionDoc,
+} from '../content/question';
+import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 
@@ -47,6 +55,7 @@ export function StudyQuestion({
           </View>
         );
       })}
+      <ExplanationCard text={explanationOf(question)} />
     </View>
   );
 }

@@ -80,6 +80,7 @@ describe('screen addresses', () => {
       '/learn/Mechanic%20Diesel/Second%20Year/theory/Turbo%2FSuper',
     ],
     ['a picture', { name: 'Fullimage', params: { img: 'bundled:gear.svg' } }, '/picture?img=bundled%3Agear.svg'],
+    ['the progress screen', { name: 'Progress', params: { ads: ADS } }, '/progress'],
   ])('%s has its own address, with no content in it', (_what, route, path) => {
     expect(pathOf(stack({ name: 'Home' }, route))).toBe(path);
   });
@@ -126,15 +127,22 @@ describe('opening an address', () => {
   it.each([
     ['the set-up', '/test'],
     ['a test', '/test/Fitter/First%20Year/Fitter%20theory?questionCount=20&minutes=15'],
-    ['a review', '/test/answers'],
   ])('opens %s as a fresh set-up over home', (_what, path) => {
     const state = stateOf(path, CONTENT);
     expect(names(state)).toEqual(['Home', 'Tradetest']);
     expect(top(state).params).toEqual({ title: 'Create New Test', data: CONTENT.trades, ads: ADS });
   });
 
+  it('opens home for a review, whose answers only came with it, and the progress screen over home', () => {
+    expect(names(stateOf('/test/answers', CONTENT))).toEqual(['Home']);
+    expect(stateOf('/progress', CONTENT).routes).toEqual([
+      { name: 'Home' },
+      { name: 'Progress', params: { ads: ADS } },
+    ]);
+  });
+
   it('opens home for anything that needs content while there is none', () => {
-    for (const path of ['/test', '/learn/Fitter', '/learn/Fitter/First%20Year/ws/Fractions']) {
+    for (const path of ['/test', '/progress', '/learn/Fitter', '/learn/Fitter/First%20Year/ws/Fractions']) {
       expect(names(stateOf(path, undefined))).toEqual(['Home']);
     }
   });

@@ -28,6 +28,7 @@ export const linkingConfig: Options = {
     LearnList: 'learn/:trade/:year/:subject',
     Learnpage: 'learn/:trade/:year/:subject/:topic',
     Fullimage: 'picture',
+    Progress: 'progress',
   },
 };
 

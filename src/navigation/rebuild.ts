@@ -75,15 +75,19 @@ export function rebuildStack(
   }
   if (!content) return HOME;
   switch (name) {
-    // A test, its result and its review live only in the page that ran them: the set-up is where a
-    // student picks up after a reload.
+    // A test and its result live only in the page that ran them: the set-up is where a student picks
+    // up after a reload (home offers a kept test to continue).
     case 'Tradetest':
     case 'Testpage':
-    case 'Seeanswer':
       return [
         ...HOME,
         { name: 'Tradetest', params: { title: NEW_TEST_TITLE, data: content.trades, ads: content.ads } },
       ];
+    // A review's answers came with it: home, whose history cards open them again.
+    case 'Seeanswer':
+      return HOME;
+    case 'Progress':
+      return [...HOME, { name: 'Progress', params: { ads: content.ads } }];
     case 'LearnSubject':
       return learnSubjectStack(text(given.trade), content) ?? HOME;
     case 'LearnList':
@@ -105,6 +109,7 @@ export const ADDRESS_PARAMS: { [Name in keyof RootStackParamList]: readonly stri
   LearnList: ['trade', 'year', 'subject'],
   Learnpage: ['trade', 'year', 'subject', 'topic'],
   Fullimage: ['img'],
+  Progress: [],
 };
 
 /** A route's params cut down to what its address carries. */
