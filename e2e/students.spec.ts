@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { content, topicQuestions } from './content';
 import { expect, label, shown, tapLabel, tapText, test, text } from './fixtures';
+import { historyLabels } from './journey';
 
 // What students ask for beside the described app: a test taken up again after a reload, past tests
 // opened from their cards, practice of mistakes, explanations and the progress screen. The journeys
@@ -84,12 +85,6 @@ async function leaveResult(page: Page) {
   await tapText(page, 'Home');
   await expect(text(page, 'Enjoying Trelvo??')).toBeVisible();
   await tapText(page, 'Not Now');
-}
-
-async function historyLabels(page: Page): Promise<string[]> {
-  const cards = page.getByTestId('history-strip').locator('[aria-label]');
-  await expect(shown(cards)).toBeVisible();
-  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 }
 
 async function clockSeconds(page: Page): Promise<number> {

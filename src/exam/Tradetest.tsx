@@ -4,7 +4,7 @@ import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
+import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
@@ -42,7 +42,7 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   return (
     <View style={styles.screen} role="main">
       <Appbar.Header style={[styles.bar, GROWING_BAR]} elevated>
-        <Appbar.BackAction color={colors.onBrand} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <BarBack color={colors.onBrand} onPress={() => navigation.goBack()} />
         <BarTitle title={title} color={colors.onBrand} />
       </Appbar.Header>
       {state.hasTrades ? (

@@ -1,5 +1,5 @@
 import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AnswerSummary, Row } from '../storage/stores';
 import { useTextScale } from '../ui/textScale';
@@ -42,7 +42,9 @@ const HistoryCard = memo(function HistoryCard({
       ]}
       onPress={() => onOpen(row)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A browser names the card by its lines, read in order; a label there would have to repeat them
+      // word for word. A phone's screen reader reads the label, with pauses between the parts.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       accessibilityHint={details ? 'Opens the answers of this test' : undefined}
     >
       <View style={styles.tab}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
+import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { themedStyles, useAppTheme } from '../ui/theme';
 
 /** The study screens' bar: back arrow, title, and an optional widget at the right end. */
@@ -10,7 +10,7 @@ export function StudyAppBar({ title, onBack, right }: { title: string; onBack?: 
   const { colors } = useAppTheme();
   return (
     <Appbar.Header style={[styles.bar, GROWING_BAR]} elevated>
-      {onBack ? <Appbar.BackAction color={colors.onBrand} onPress={onBack} accessibilityLabel="Back" /> : null}
+      {onBack ? <BarBack color={colors.onBrand} onPress={onBack} /> : null}
       <BarTitle title={title} color={colors.onBrand} />
       {right}
     </Appbar.Header>

@@ -124,17 +124,20 @@ describe('opening an address', () => {
     expect(names(stateOf(path, CONTENT))).toEqual(expected);
   });
 
-  it.each([
-    ['the set-up', '/test'],
-    ['a test', '/test/Fitter/First%20Year/Fitter%20theory?questionCount=20&minutes=15'],
-  ])('opens %s as a fresh set-up over home', (_what, path) => {
-    const state = stateOf(path, CONTENT);
+  it('opens the set-up afresh over home', () => {
+    const state = stateOf('/test', CONTENT);
     expect(names(state)).toEqual(['Home', 'Tradetest']);
     expect(top(state).params).toEqual({ title: 'Create New Test', data: CONTENT.trades, ads: ADS });
   });
 
-  it('opens home for a review, whose answers only came with it, and the progress screen over home', () => {
-    expect(names(stateOf('/test/answers', CONTENT))).toEqual(['Home']);
+  it.each([
+    ['a test, which home offers to continue', '/test/Fitter/First%20Year/Fitter%20theory?questionCount=20&minutes=15'],
+    ['a review, whose answers only came with it', '/test/answers'],
+  ])('opens home for %s', (_what, path) => {
+    expect(names(stateOf(path, CONTENT))).toEqual(['Home']);
+  });
+
+  it('opens the progress screen over home', () => {
     expect(stateOf('/progress', CONTENT).routes).toEqual([
       { name: 'Home' },
       { name: 'Progress', params: { ads: ADS } },

@@ -75,15 +75,14 @@ export function rebuildStack(
   }
   if (!content) return HOME;
   switch (name) {
-    // A test and its result live only in the page that ran them: the set-up is where a student picks
-    // up after a reload (home offers a kept test to continue).
     case 'Tradetest':
-    case 'Testpage':
       return [
         ...HOME,
         { name: 'Tradetest', params: { title: NEW_TEST_TITLE, data: content.trades, ads: content.ads } },
       ];
-    // A review's answers came with it: home, whose history cards open them again.
+    // A test, its result and its review live only in the page that ran them: home, which offers a
+    // test left running to continue and whose history cards open past answers again.
+    case 'Testpage':
     case 'Seeanswer':
       return HOME;
     case 'Progress':

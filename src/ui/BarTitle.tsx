@@ -21,3 +21,11 @@ export function BarTitle({ title, color }: { title: string; color: string }) {
     />
   );
 }
+
+/**
+ * The bar's back arrow, named "Back". Paper's own back action draws its arrow as an image with no
+ * name on the web; this one draws it through the app's icon, hidden from assistive technology.
+ */
+export function BarBack({ color, onPress }: { color: string; onPress: () => void }) {
+  return <Appbar.Action icon="arrow-left" color={color} onPress={onPress} accessibilityLabel="Back" />;
+}

@@ -18,6 +18,10 @@ export function useModalBackground(ref: RefObject<HostInstance | null>, modalOpe
   }, [ref, modalOpen]);
 }
 
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+}
+
 export function useDialogFocus(open: boolean, ref: RefObject<HostInstance | null>): void {
   useEffect(() => {
     if (!open) return;
@@ -26,11 +30,34 @@ export function useDialogFocus(open: boolean, ref: RefObject<HostInstance | null
       const dialog = element(ref);
       if (!dialog) return;
       dialog.setAttribute('tabindex', '-1');
-      const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
-      (first ?? dialog).focus({ preventScroll: true });
+      (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
     });
+    // Tab goes round the dialog's own controls: past the last one it comes back to the first.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const dialog = element(ref);
+      if (event.key !== 'Tab' || !dialog) return;
+      const inside = focusables(dialog);
+      if (inside.length === 0) {
+        event.preventDefault();
+        dialog.focus({ preventScroll: true });
+        return;
+      }
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const active = document.activeElement as HTMLElement | null;
+      const outside = !active || !dialog.contains(active);
+      if (event.shiftKey && (outside || active === first || active === dialog)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (outside || active === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
     return () => {
       cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
       // The page behind is made live again in the same commit; focus goes back once it is.
       setTimeout(() => {
         if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
