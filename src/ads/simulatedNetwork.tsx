@@ -276,7 +276,7 @@ export class SimulatedAdNetworks implements AdNetworks {
       const showing = useSyncExternalStore(network.subscribe, () => network.showing !== undefined);
       if (!showing) return null;
       return (
-        <View style={styles.overlay} testID="ad-fullscreen" accessibilityViewIsModal>
+        <View style={styles.overlay} testID="ad-fullscreen" accessibilityViewIsModal role="dialog" aria-label="Ad">
           <Text style={styles.overlayLabel}>Ad</Text>
           <Text style={styles.overlayNote}>Simulated rewarded ad</Text>
           <Pressable
