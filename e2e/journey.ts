@@ -105,7 +105,7 @@ export async function historyLabels(page: Page): Promise<string[]> {
 
 /** The first theory topic of a trade's first year that has a picture, and how far into it the picture is. */
 export function pictureTopic(trade: string): { topic: string; index: number } {
-  const topics = TRADES.find((t) => t.name === trade)!.topics['First Year'];
+  const topics = TRADES.find((t) => t.name === trade)?.topics['First Year'] ?? [];
   for (const topic of topics) {
     const index = topicQuestions(`trades/${trade}/First Year/${trade} Theory/${topic}`).findIndex((q) => q.img);
     if (index >= 0) return { topic, index };

@@ -127,13 +127,14 @@ async function twoDeployments(): Promise<{ base: string; deploy: () => void; clo
     await writePrecache(dist);
     servers.push(createBuildServer(await loadBuild(dist), { contentSecurityPolicy: contentSecurityPolicy({}) }));
   }
-  let live = servers[0];
+  const [one, two] = servers as [Server, Server];
+  let live = one;
   const front = createServer((req, res) => live.emit('request', req, res));
   await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
   return {
     base: `http://127.0.0.1:${(front.address() as AddressInfo).port}`,
     deploy: () => {
-      live = servers[1];
+      live = two;
     },
     close: async () => {
       front.closeAllConnections();

@@ -116,7 +116,17 @@ function runWorker(precache: Precache | null, network: (url: string) => Promise<
   const waitFor = async (type: string, request?: FakeRequest) => {
     let waited: Promise<unknown> = Promise.resolve();
     let answered: Promise<unknown> | undefined;
-    handlers[type]({ request, waitUntil: (p) => (waited = p), respondWith: (r) => (answered = r) });
+    const handler = handlers[type];
+    if (!handler) throw new Error(`the worker does not listen to "${type}"`);
+    handler({
+      request,
+      waitUntil: (p) => {
+        waited = p;
+      },
+      respondWith: (r) => {
+        answered = r;
+      },
+    });
     await waited;
     return answered;
   };

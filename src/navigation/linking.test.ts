@@ -20,7 +20,7 @@ type Route = { name: string; params?: object };
 const stack = (...routes: Route[]) =>
   ({ index: routes.length - 1, routes: routes.map((r, i) => ({ key: `k${i}`, ...r })) }) as unknown as NavigationState;
 const names = (state: PartialState<NavigationState>) => state.routes.map((r) => r.name);
-const top = (state: PartialState<NavigationState>) => state.routes[state.routes.length - 1];
+const top = (state: PartialState<NavigationState>) => state.routes[state.routes.length - 1]!;
 
 describe('screen addresses', () => {
   const questions = [{ question: 'Q', img: '', options: ['a', 'b', 'c', 'd'], answer: 1 }];
@@ -92,7 +92,7 @@ describe('opening an address', () => {
     const state = stateOf(path, CONTENT);
     expect(names(state)).toEqual(['Home', 'LearnSubject', 'LearnList', 'Learnpage']);
     expect(state.index).toBe(3);
-    const [, subject, list, page] = state.routes;
+    const [, subject, list, page] = state.routes as [Route, Route, Route, Route];
     expect(Object.keys(subject.params as object)).toEqual(['trade', 'yearMap', 'ads']);
     expect(list.params).toMatchObject({
       topics: ['Fuel Pumps', 'Turbo/Super'],

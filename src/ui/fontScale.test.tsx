@@ -32,7 +32,7 @@ describe('at double text size', () => {
     await renderApp(services);
     const strip = await screen.findByTestId('history-strip');
     expect(StyleSheet.flatten(strip.props.style).height).toBe(300);
-    const card = StyleSheet.flatten(within(strip).getAllByRole('button')[0].props.style);
+    const card = StyleSheet.flatten(within(strip).getAllByRole('button')[0]!.props.style);
     expect([card.width, card.height]).toEqual([264, 272]);
     const trade = StyleSheet.flatten(screen.getByLabelText('Fitter').props.style);
     expect([trade.minHeight, trade.height]).toEqual([65, undefined]);

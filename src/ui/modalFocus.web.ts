@@ -42,8 +42,8 @@ export function useDialogFocus(open: boolean, ref: RefObject<HostInstance | null
         dialog.focus({ preventScroll: true });
         return;
       }
-      const first = inside[0];
-      const last = inside[inside.length - 1];
+      const first = inside[0]!;
+      const last = inside[inside.length - 1]!;
       const active = document.activeElement as HTMLElement | null;
       const outside = !active || !dialog.contains(active);
       if (event.shiftKey && (outside || active === first || active === dialog)) {
