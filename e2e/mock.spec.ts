@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { content, topicQuestions } from './content';
 import { expect, shown, tapLabel, tapText, test, text } from './fixtures';
+import { address } from './journey';
+import { expectNothingCut, expectOnScreen } from './layout';
 
 // The mock exam: a 100-question Electrician paper of the first year, drawn at random from three
 // whole banks. The journeys find each question's right option in the shipped content by the bank of
@@ -128,7 +130,7 @@ async function openPalette(page: Page) {
 
 test.describe.configure({ timeout: 300_000 });
 
-test('mock: a whole paper, answered, marked, changed, jumped about, taken up after a reload and submitted', async ({
+test('mock: a whole paper, answered, marked, changed, jumped about, taken up again after a reload and from home, and submitted', async ({
   page,
   openApp,
 }) => {
@@ -137,16 +139,12 @@ test('mock: a whole paper, answered, marked, changed, jumped about, taken up aft
   await expectAt(page, 31);
   const before = await clockSeconds(page);
 
-  // A reload: home offers the paper with the time left, and it goes on where it stood.
-  await page.reload();
-  const card = shown(page.getByTestId('continue-mock'));
-  await expect(card).toBeVisible();
-  await expect(card).toContainText('Question 31 of 100 · 24 answered');
-  await expect(card).toContainText(/Time left (01:59:\d\d|01:58:\d\d)/);
-  await expectNoSeriousAxeViolations(page, 'the "Continue mock exam" card', ['[data-testid="continue-mock"]']);
+  // A reload on the exam's address: the paper goes on where it stood, with the time that ran meanwhile.
+  expect(address(page)).toBe('/mock/exam');
   await page.waitForTimeout(1100);
-  await card.click();
+  await page.reload();
   await expectAt(page, 31);
+  expect(address(page)).toBe('/mock/exam');
   expect(await clockSeconds(page), 'the clock after the reload').toBeLessThan(before);
   await openPalette(page);
   await expect(shown(page.getByLabel('Question 5, answered', { exact: true }))).toBeVisible();
@@ -155,6 +153,17 @@ test('mock: a whole paper, answered, marked, changed, jumped about, taken up aft
   await expect(shown(page.getByLabel('Question 13, not answered', { exact: true }))).toBeVisible();
   await expect(shown(page.getByLabel('Question 32, not visited', { exact: true }))).toBeVisible();
   await tapLabel(page, 'Close the palette');
+
+  // Left for home, the paper is offered there with the time left, and goes on from it.
+  await tapLabel(page, 'Back');
+  await tapText(page, 'Leave');
+  const card = shown(page.getByTestId('continue-mock'));
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Question 31 of 100 · 24 answered');
+  await expect(card).toContainText(/Time left (01:59:\d\d|01:58:\d\d)/);
+  await expectNoSeriousAxeViolations(page, 'the "Continue mock exam" card', ['[data-testid="continue-mock"]']);
+  await card.click();
+  await expectAt(page, 31);
 
   for (let n = 31; n <= 100; n++) await sit(page, n);
   // The last question is followed by the first.
@@ -278,52 +287,71 @@ test('mock: an employability question switches to Hindi in the exam, and the stu
   await expect(shown(page.getByTestId('study-question'))).toHaveText(String(first?.question).trim());
 });
 
-for (const { name, width, height, scheme } of [
-  { name: '390', width: 390, height: 844, scheme: 'light' },
-  { name: '320', width: 320, height: 568, scheme: 'light' },
-  { name: '390-dark', width: 390, height: 844, scheme: 'dark' },
+for (const { name, width, height, scheme, scale } of [
+  { name: '390', width: 390, height: 844, scheme: 'light', scale: 2 },
+  { name: '320', width: 320, height: 568, scheme: 'light', scale: 2 },
+  { name: '390-dark', width: 390, height: 844, scheme: 'dark', scale: 2 },
+  // 200 % browser zoom of the 390 × 844 phone.
+  { name: 'zoom-200', width: 195, height: 422, scheme: 'light', scale: 4 },
 ] as const) {
-  test(`mock: the screens at ${width}×${height}, ${scheme}, pictured and checked with axe`, async ({
-    page,
-    openApp,
-    shot,
-  }) => {
-    await page.setViewportSize({ width, height });
-    await page.emulateMedia({ colorScheme: scheme });
-    await openApp();
-    await shown(page.getByTestId('mock-entry')).click();
-    await expect(text(page, '100 questions · 200 marks · 120 minutes')).toBeVisible();
-    await shot(`${name}-choice`);
-    await expectNoSeriousAxeViolations(page, 'the mock exam choice', ['[data-testid="mock-setup"]']);
+  test.describe(`at ${width}×${height}, ${scheme}`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: scale, colorScheme: scheme });
 
-    await tapText(page, 'Start Mock Exam');
-    await expectAt(page, 1);
-    await option(page, 1).click();
-    await tapText(page, 'Mark for Review & Next');
-    await option(page, 2).click();
-    await tapText(page, 'Save & Next');
-    await tapText(page, 'Mark for Review & Next');
-    await expectAt(page, 4);
-    await shot(`${name}-exam`);
-    await expectNoSeriousAxeViolations(page, 'the exam');
+    test(`mock: the screens at ${width}×${height}, ${scheme}, pictured, whole and checked with axe`, async ({
+      page,
+      shot,
+    }) => {
+      // A tap beside the first start's notice has no room at 200 %: Escape closes it.
+      await page.goto('/');
+      await expect(text(page, 'START NEW TEST')).toBeVisible();
+      await expect(text(page, 'Privacy Policy')).toBeVisible({ timeout: 5_000 });
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Privacy Policy', { exact: true })).toBeHidden();
+      await shown(page.getByTestId('mock-entry')).click();
+      await expect(text(page, '100 questions · 200 marks · 120 minutes')).toBeVisible();
+      await shot(`${name}-choice`);
+      await expectNothingCut(page, 'the mock exam choice');
+      await expectNoSeriousAxeViolations(page, 'the mock exam choice');
 
-    await openPalette(page);
-    await shot(`${name}-palette`);
-    await expectNoSeriousAxeViolations(page, 'the palette', ['[data-testid="palette"]']);
-    await tapLabel(page, 'Close the palette');
+      await tapText(page, 'Start Mock Exam');
+      await expectAt(page, 1);
+      await option(page, 1).click();
+      await tapText(page, 'Mark for Review & Next');
+      await option(page, 2).click();
+      await tapText(page, 'Save & Next');
+      await tapText(page, 'Mark for Review & Next');
+      await expectAt(page, 4);
+      await shot(`${name}-exam`);
+      await expectNothingCut(page, 'the exam');
+      await expectOnScreen(page, shown(page.getByTestId('mock-submit')), '"Submit"');
+      await expectOnScreen(page, text(page, 'Save & Next'), '"Save & Next"');
+      await expectNoSeriousAxeViolations(page, 'the exam');
 
-    await shown(page.getByTestId('mock-submit')).click();
-    await expect(shown(page.getByTestId('submit-dialog'))).toContainText('You have answered 2 of 100 questions.');
-    await page.waitForTimeout(300);
-    await shot(`${name}-submit`);
-    await expectNoSeriousAxeViolations(page, 'the submit dialog', ['[data-testid="submit-dialog"]']);
-    await shown(page.getByTestId('confirm-submit')).click();
+      await openPalette(page);
+      await shot(`${name}-palette`);
+      await expectNothingCut(page, 'the palette');
+      await expectNoSeriousAxeViolations(page, 'the palette');
+      await page.keyboard.press('Escape');
+      await expect(text(page, 'Question palette')).toBeHidden();
 
-    await expect(text(page, 'Mock Exam Result')).toBeVisible();
-    await shot(`${name}-result`);
-    await expectNoSeriousAxeViolations(page, 'the result', ['[data-testid="mock-result"]']);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(300);
-    await shot(`${name}-review`);
+      await shown(page.getByTestId('mock-submit')).click();
+      const dialog = shown(page.getByTestId('submit-dialog'));
+      await expect(dialog).toContainText('You have answered 2 of 100 questions.');
+      await page.waitForTimeout(300);
+      await shot(`${name}-submit`);
+      await expectOnScreen(page, shown(page.locator('[role="dialog"][aria-modal="true"]')), 'the submit dialog');
+      await expectNothingCut(page, 'the submit dialog');
+      await expectNoSeriousAxeViolations(page, 'the submit dialog');
+      await shown(page.getByTestId('confirm-submit')).click();
+
+      await expect(text(page, 'Mock Exam Result')).toBeVisible();
+      await shot(`${name}-result`);
+      await expectNothingCut(page, 'the result');
+      await expectNoSeriousAxeViolations(page, 'the result');
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(300);
+      await shot(`${name}-review`);
+      await expectNothingCut(page, 'the review');
+    });
   });
 }

@@ -34,13 +34,16 @@ export type RootStackParamList = {
   Progress: { ads: AdMap };
   /** The choice of a mock paper: trade and year, the paper's pattern from the settings. */
   MockSetup: { data: TradesData };
-  MockExam: {
-    trade: string;
-    year: string;
-    pattern: PaperPattern;
-    /** A stored sitting taken up again, instead of a new paper. */
-    resume?: MockRun;
-  };
+  MockExam:
+    | {
+        trade: string;
+        year: string;
+        pattern: PaperPattern;
+        /** A stored sitting taken up again, instead of a new paper. */
+        resume?: MockRun;
+      }
+    /** Its address opened anew (a reload): the sitting kept on the device is taken up again. */
+    | { kept: true };
   /** A kept result, opened from the home screen. */
   MockResult: { resultId: number };
 };

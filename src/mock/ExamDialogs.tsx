@@ -1,5 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from '../ui/AppDialog';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 import type { SubmitSummary } from './mockRun';
 
@@ -35,26 +38,32 @@ export function SubmitDialog({
   const styles = useStyles();
   const { colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="submit-dialog">
-        <Dialog.Title>Submit the exam?</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          {submitLines(summary).map((line) => (
-            <Text key={line} style={styles.text}>
-              {line}
-            </Text>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.brandText} onPress={onCancel}>
-            Cancel
-          </Button>
-          <Button textColor={colors.brandText} onPress={onSubmit} testID="confirm-submit">
-            Submit
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      label="Submit the exam?"
+      onDismiss={onCancel}
+      style={styles.dialog}
+      testID="submit-dialog"
+    >
+      <Dialog.Title style={styles.title} accessibilityRole="header">
+        Submit the exam?
+      </Dialog.Title>
+      <DialogBody>
+        {submitLines(summary).map((line) => (
+          <Text key={line} style={styles.text}>
+            {line}
+          </Text>
+        ))}
+      </DialogBody>
+      <Dialog.Actions>
+        <Button textColor={colors.brandText} onPress={onCancel}>
+          Cancel
+        </Button>
+        <Button textColor={colors.brandText} onPress={onSubmit} testID="confirm-submit">
+          Submit
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -70,30 +79,50 @@ export function LeaveDialog({
   const styles = useStyles();
   const { colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onStay} style={styles.dialog}>
-        <Dialog.Title>Leave the exam?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>
-            The clock keeps running. You can continue from the home screen until the time is up, when the paper is
-            submitted by itself.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.brandText} onPress={onStay}>
-            Stay
-          </Button>
-          <Button textColor={colors.brandText} onPress={onLeave}>
-            Leave
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} label="Leave the exam?" onDismiss={onStay} style={styles.dialog}>
+      <Dialog.Title style={styles.title} accessibilityRole="header">
+        Leave the exam?
+      </Dialog.Title>
+      <DialogBody>
+        <Text style={styles.text}>
+          The clock keeps running. You can continue from the home screen until the time is up, when the paper is
+          submitted by itself.
+        </Text>
+      </DialogBody>
+      <Dialog.Actions>
+        <Button textColor={colors.brandText} onPress={onStay}>
+          Stay
+        </Button>
+        <Button textColor={colors.brandText} onPress={onLeave}>
+          Leave
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+/**
+ * A dialog's text, scrolling when the screen is too short for it (a page zoomed to 200 %), so that
+ * the title and the buttons stay on the screen.
+ */
+export function DialogBody({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const styles = useStyles();
+  return (
+    <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: Math.max(120, height - 260) }]}>
+      {/* Focusable, so that a keyboard can scroll the text too. */}
+      <ScrollView contentContainerStyle={styles.content} focusable role="region" aria-label="Dialog text">
+        {children}
+      </ScrollView>
+    </Dialog.ScrollArea>
   );
 }
 
 const useStyles = themedStyles(({ colors }) => ({
   dialog: { backgroundColor: colors.dialog },
-  content: { gap: spacing.s },
+  // The dialog's own top margin is on the box around its content.
+  title: { marginTop: 0 },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { gap: spacing.s, paddingVertical: spacing.xs },
   text: { fontSize: 15, lineHeight: 21, color: colors.onScreenSecondary },
 }));

@@ -42,7 +42,12 @@ export const ExamHeader = memo(function ExamHeader({
           <Clock key={deadline} deadline={deadline} secondsLeft={0} text={timeText} style={styles.clockText} />
         </View>
       </View>
-      <Pressable onPress={onSubmit} accessibilityRole="button" style={styles.submit} testID="mock-submit">
+      <Pressable
+        onPress={onSubmit}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+        testID="mock-submit"
+      >
         <Text style={styles.submitText}>Submit</Text>
       </Pressable>
     </View>
@@ -64,7 +69,7 @@ export const SectionBar = memo(function SectionBar({
   return (
     <View style={styles.sectionBar}>
       <View style={styles.sectionTexts}>
-        <Text style={styles.sectionName} numberOfLines={1} testID="mock-section">
+        <Text style={styles.sectionName} testID="mock-section">
           {section ? SECTION_NAMES[section] : ''}
         </Text>
         <Text style={styles.counter}>{`Question ${index + 1} of ${total}`}</Text>
@@ -195,14 +200,18 @@ export const ActionBar = memo(function ActionBar({
 });
 
 const useStyles = themedStyles(({ colors }) => ({
+  // Wraps "Submit" onto a line of its own when the clock leaves it no room (a page zoomed to 200 %).
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: spacing.xs,
     backgroundColor: colors.brand,
     minHeight: 56,
     paddingRight: spacing.s,
+    paddingVertical: spacing.xs,
   },
-  clockRow: { flex: 1, flexDirection: 'row' },
+  clockRow: { flexGrow: 1, flexDirection: 'row' },
   // On a card of its own, so that the small label reads as well as the time.
   clock: {
     backgroundColor: colors.card,
@@ -214,14 +223,15 @@ const useStyles = themedStyles(({ colors }) => ({
   clockLabel: { color: colors.onScreenSecondary, fontSize: 12 },
   clockText: { color: colors.onScreen, fontSize: 18, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
   submit: {
+    marginLeft: 'auto',
     minHeight: 44,
     paddingHorizontal: spacing.m,
     justifyContent: 'center',
     borderRadius: radius.m,
-    borderWidth: 2,
-    borderColor: colors.onBrand,
+    backgroundColor: colors.card,
   },
-  submitText: { color: colors.onBrand, fontSize: 19, fontWeight: 'bold' },
+  submitText: { color: colors.brandText, fontSize: 16, fontWeight: 'bold' },
+  submitPressed: { opacity: 0.8 },
   sectionBar: {
     flexDirection: 'row',
     alignItems: 'center',

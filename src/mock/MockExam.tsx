@@ -1,9 +1,10 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, View, type HostInstance } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { useModalBackground } from '../ui/modalFocus';
 import { useQuestionLanguage } from '../ui/questionLanguage';
 import { spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ActionBar, ExamHeader, QuestionPane, SectionBar } from './ExamParts';
@@ -22,6 +23,8 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
   const styles = useStyles();
   const { run, question } = state;
   const showPicture = useCallback((img: string) => navigation.navigate('Fullimage', { img }), [navigation]);
+  const behindPalette = useRef<HostInstance>(null);
+  useModalBackground(behindPalette, state.paletteOpen);
   // The palette is drawn from the sitting as it was when it was last opened, so that a tap while it
   // is closed redraws none of its cells.
   const [paletteRun, setPaletteRun] = useState<MockRun | undefined>(undefined);
@@ -49,8 +52,9 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
   } else if (run && question) {
     content = (
       <>
-        <ExamHeader deadline={run.deadline} onBack={navigation.goBack} onSubmit={state.askSubmit} />
-        <View style={styles.fill} aria-hidden={state.paletteOpen}>
+        {/* Out of reach while the palette covers it. */}
+        <View style={styles.fill} ref={behindPalette}>
+          <ExamHeader deadline={run.deadline} onBack={navigation.goBack} onSubmit={state.askSubmit} />
           <SectionBar
             section={state.section?.kind}
             index={run.current}
@@ -83,7 +87,7 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
       <ShortPaper
         shortages={state.preparation.shortages}
         available={state.preparation.available}
-        year={route.params.year}
+        year={state.year}
         onStart={state.startShorter}
         onBack={navigation.goBack}
       />
@@ -91,8 +95,12 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
   } else if (state.preparation.status === 'failed') {
     content = (
       <Message
-        title="The paper could not be made"
-        text="The questions could not be read. Check your internet connection and try again."
+        title={state.takenUp ? 'Your mock exam could not be read' : 'The paper could not be made'}
+        text={
+          state.takenUp
+            ? 'The exam kept on this device could not be read. Try again.'
+            : 'The questions could not be read. Check your internet connection and try again.'
+        }
       >
         <Button mode="contained" onPress={state.retryRead} labelStyle={typography.onBrandLabel}>
           Retry
@@ -104,7 +112,11 @@ export function MockExam({ navigation, route }: ScreenProps<'MockExam'>) {
     content = <Preparing />;
   }
 
-  return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
+  return (
+    <SafeAreaView style={styles.screen} role="main">
+      {content}
+    </SafeAreaView>
+  );
 }
 
 /** A ref that always holds the latest value, for callbacks that run later. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, settle } from '../exam/examTestKit';
-import { renderApp, testServices, type TestServices } from '../testing/testServices';
+import { renderApp, stackWith, testServices, type TestServices } from '../testing/testServices';
 import { mockDocuments, setUpStack } from './mockFixtures';
 import { MOCK_SESSION_KIND } from './mockSession';
 
@@ -95,5 +95,38 @@ describe('the mock exam on the home screen', () => {
     await settle();
     expect(services.mockResults.rows).toEqual([expect.objectContaining({ score: 2, endedBy: 'student' })]);
     expect(screen.getByText('Question 1 of 8')).toBeTruthy();
+  });
+
+  describe('the exam screen opened on its address anew (a reload)', () => {
+    const reopen = async (services: TestServices) => {
+      await renderApp(services, stackWith('MockExam', { kept: true }));
+      await settle();
+    };
+
+    it('takes the sitting up again on its question, with the time that ran meanwhile', async () => {
+      const services = await leftRunning();
+      jest.setSystemTime(Date.now() + 60_000);
+      await reopen(services);
+      expect(screen.getByText('Question 2 of 8')).toBeTruthy();
+      expect(screen.getByText('09:00')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('open-palette'));
+      expect(screen.getByLabelText('Question 1, answered')).toBeTruthy();
+    });
+
+    it('shows the result of a sitting whose time ran out, kept once with home below it', async () => {
+      const services = await leftRunning();
+      jest.setSystemTime(Date.now() + 3_600_000);
+      await reopen(services);
+      await settle();
+      expect(screen.getByText('The time ran out, and the paper was submitted by itself.')).toBeTruthy();
+      expect(services.mockResults.rows).toEqual([expect.objectContaining({ score: 2, endedBy: 'time' })]);
+    });
+
+    it('opens home when no sitting is kept', async () => {
+      await reopen(testServices({ documents: mockDocuments() }));
+      await settle();
+      expect(screen.getByText('START NEW TEST')).toBeTruthy();
+      expect(screen.queryByText('Preparing your paper…')).toBeNull();
+    });
   });
 });

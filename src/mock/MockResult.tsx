@@ -34,7 +34,7 @@ export function MockResult({ navigation, route }: ScreenProps<'MockResult'>) {
   }, [resultId, services]);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       {read.status === 'ready' ? (
         <MockResultView outcome={read.outcome} onDone={() => navigation.goBack()} />
       ) : read.status === 'reading' ? (

@@ -287,7 +287,7 @@ const useStyles = themedStyles(({ colors }) => ({
     padding: spacing.m,
     gap: spacing.xs,
   },
-  sectionTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.s },
+  sectionTop: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.s },
   sectionName: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 1 },
   sectionMarks: { fontSize: 15, fontWeight: 'bold', color: colors.brandText, flexShrink: 0 },
   sectionCounts: { fontSize: 14, color: colors.onScreenSecondary },

@@ -1,13 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
 import { ChoiceListDialog } from '../exam/ChoiceListDialog';
 import { formatHHMMSS, secondsLeftAt } from '../exam/clock';
 import type { ScreenProps } from '../navigation';
+import { AppDialog } from '../ui/AppDialog';
+import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { singlePush } from '../ui/singlePush';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
+import { DialogBody } from './ExamDialogs';
 import { patternLine } from './mockResult';
 import { SECTION_KINDS, SECTION_NAMES, type PaperPattern } from './mockSettings';
 import { useMockSetupState } from './useMockSetupState';
@@ -48,10 +51,10 @@ export function MockSetup({ navigation, route }: ScreenProps<'MockSetup'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} elevated>
-        <Appbar.BackAction color={colors.onBrand} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Mock Exam" color={colors.onBrand} titleStyle={typography.onBrandTitle} />
+    <View style={styles.screen} role="main">
+      <Appbar.Header style={[styles.bar, GROWING_BAR]} elevated>
+        <BarBack color={colors.onBrand} onPress={() => navigation.goBack()} />
+        <BarTitle title="Mock Exam" color={colors.onBrand} />
       </Appbar.Header>
       {!state.hasTrades ? (
         <View style={styles.centre}>
@@ -109,26 +112,31 @@ export function MockSetup({ navigation, route }: ScreenProps<'MockSetup'>) {
           onDismiss={() => setOpenList(undefined)}
         />
       ) : null}
-      <Portal>
-        <Dialog visible={confirmNew !== undefined} onDismiss={() => setConfirmNew(undefined)} style={styles.dialog}>
-          <Dialog.Title>Start a new mock exam?</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              {state.underWay
-                ? `Your mock exam for ${state.underWay.paper.trade}, ${state.underWay.paper.year} has ${formatHHMMSS(confirmNew ?? 0)} left. Starting a new one submits it now and keeps its result in your history.`
-                : ''}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={colors.brandText} onPress={() => setConfirmNew(undefined)}>
-              Cancel
-            </Button>
-            <Button textColor={colors.brandText} onPress={submitOldAndStart} disabled={starting}>
-              Submit it and start
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={confirmNew !== undefined}
+        label="Start a new mock exam?"
+        onDismiss={() => setConfirmNew(undefined)}
+        style={styles.dialog}
+      >
+        <Dialog.Title style={styles.dialogTitle} accessibilityRole="header">
+          Start a new mock exam?
+        </Dialog.Title>
+        <DialogBody>
+          <Text style={styles.dialogText}>
+            {state.underWay
+              ? `Your mock exam for ${state.underWay.paper.trade}, ${state.underWay.paper.year} has ${formatHHMMSS(confirmNew ?? 0)} left. Starting a new one submits it now and keeps its result in your history.`
+              : ''}
+          </Text>
+        </DialogBody>
+        <Dialog.Actions>
+          <Button textColor={colors.brandText} onPress={() => setConfirmNew(undefined)}>
+            Cancel
+          </Button>
+          <Button textColor={colors.brandText} onPress={submitOldAndStart} disabled={starting}>
+            Submit it and start
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }
@@ -208,7 +216,8 @@ const useStyles = themedStyles(({ colors }) => ({
     gap: spacing.s,
   },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brandText },
-  sectionRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
+  // The count goes under the name when the two do not fit side by side (a narrow or zoomed screen).
+  sectionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.m },
   sectionName: { fontSize: 15, color: colors.onScreen, flexShrink: 1 },
   sectionCount: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 0 },
   total: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, marginTop: spacing.xs },
@@ -218,5 +227,6 @@ const useStyles = themedStyles(({ colors }) => ({
   start: { marginTop: spacing.xxxl, alignSelf: 'center', minWidth: 220 },
   startContent: { height: 50 },
   dialog: { backgroundColor: colors.dialog },
+  dialogTitle: { marginTop: 0 },
   dialogText: { fontSize: 15, lineHeight: 21, color: colors.onScreenSecondary },
 }));

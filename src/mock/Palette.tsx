@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
+import { useDialogFocus } from '../ui/modalFocus';
 import { radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { IconPress } from './IconPress';
 import { questionState, stateCounts, type MockRun, type QuestionState } from './mockRun';
@@ -98,8 +99,12 @@ export function Palette({
   onClose: () => void;
 }) {
   const styles = useStyles();
+  const panel = useRef<HostInstance>(null);
+  // The keyboard's focus goes into the palette while it shows, and back when it closes.
+  useDialogFocus(visible, panel);
   return (
     <View
+      ref={panel}
       style={[StyleSheet.absoluteFill, styles.panel, !visible && styles.hidden]}
       role="dialog"
       // Only while it shows: a modal view hides its siblings from screen readers.

@@ -4,11 +4,13 @@ import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, u
 import { readBankYear } from '../content/reads';
 import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { useEscapeKey } from '../navigation/backAction';
 import { useServices } from '../services';
 import { afterNextPaint } from '../ui/afterPaint';
 import { secondsLeftAt } from '../exam/clock';
 import { outcomeOfRun, resultRecordOf, type MockOutcome } from './mockResult';
 import { mockRun, resumeMockRun, startMockRun, submitSummary, type MockRun, type MockRunEvent } from './mockRun';
+import { readKeptSitting } from './keptSitting';
 import { MOCK_SESSION_KIND, mockSessionId, runningMockPayload } from './mockSession';
 import type { SectionKind } from './mockSettings';
 import { drawPaper, sectionAt, sectionBankPath, sectionsAsked, shortagesOf, type Shortage } from './paper';
@@ -40,7 +42,9 @@ export type SaveStatus = 'saving' | 'saved' | 'failed';
  * draws the paper, keeps the sitting on the device, runs the clock's one timer and keeps the result.
  */
 export function useMockExamState(params: Params, navigation: Navigation) {
-  const { trade, year, pattern, resume } = params;
+  // Undefined when the address was opened anew: the sitting is then read from the device.
+  const chosen = 'kept' in params ? undefined : params;
+  const resume = chosen?.resume;
   const services = useServices();
   const [{ run }, dispatch] = useReducer(exam, resume, (saved): ExamState => ({
     run: saved ? resumeMockRun(saved, Date.now()) : undefined,
@@ -48,18 +52,41 @@ export function useMockExamState(params: Params, navigation: Navigation) {
   const [preparation, setPreparation] = useState<Preparation>({ status: 'reading' });
   const [attempt, setAttempt] = useState(0);
 
+  // The kept sitting goes on with the time that ran meanwhile counted; one already submitted shows
+  // its result, and with none there is only home to go to.
+  useEffect(() => {
+    if (chosen) return;
+    let open = true;
+    readKeptSitting(services)
+      .then((kept) => {
+        if (!open) return;
+        if (kept.kind === 'running') dispatch({ type: 'started', run: resumeMockRun(kept.run, Date.now()) });
+        else if (kept.kind === 'submitted') navigation.replace('MockResult', { resultId: kept.resultId });
+        else navigation.popToTop();
+      })
+      .catch(() => open && setPreparation({ status: 'failed' }));
+    return () => {
+      open = false;
+    };
+  }, [chosen, services, navigation, attempt]);
+
+  const trade = chosen?.trade;
+  const year = chosen?.year;
+  const pattern = chosen?.pattern;
   const begin = useCallback(
-    (banks: Banks) =>
+    (banks: Banks) => {
+      if (trade === undefined || year === undefined || !pattern) return;
       dispatch({
         type: 'started',
         run: startMockRun(drawPaper(trade, year, pattern, banks, services.random), Date.now()),
-      }),
+      });
+    },
     [trade, year, pattern, services],
   );
 
   // The banks are read whole, once each, and the sections drawn from them.
   useEffect(() => {
-    if (resume) return;
+    if (resume || trade === undefined || year === undefined || !pattern) return;
     let open = true;
     const kinds = sectionsAsked(pattern);
     Promise.all(kinds.map((kind) => readBankYear(services.store, sectionBankPath(kind, trade, year))))
@@ -160,10 +187,12 @@ export function useMockExamState(params: Params, navigation: Navigation) {
   const [submitAsked, setSubmitAsked] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const sitting = run !== undefined && !run.submitted;
-  usePreventRemove(sitting && !leaving, () => {
+  // Over an open dialog, back is the dialog's own (it closes it); over the palette, it closes that.
+  usePreventRemove(sitting && !leaving && !leaveAsked && !submitAsked, () => {
     if (paletteOpen) setPaletteOpen(false);
     else setLeaveAsked(true);
   });
+  useEscapeKey(sitting && paletteOpen, () => setPaletteOpen(false));
   useEffect(() => {
     if (leaving) navigation.popToTop();
   }, [leaving, navigation]);
@@ -185,6 +214,9 @@ export function useMockExamState(params: Params, navigation: Navigation) {
 
   return {
     run,
+    /** Whether the sitting is the one kept on the device, read again. */
+    takenUp: !chosen,
+    year: run?.paper.year ?? year ?? '',
     preparation,
     retryRead,
     startShorter,

@@ -9,7 +9,8 @@ import type { MockResultSummary } from '../storage/stores';
 import { singlePush } from '../ui/singlePush';
 import { mockRun, type MockRun } from './mockRun';
 import { outcomeOfRun, resultRecordOf } from './mockResult';
-import { MOCK_SESSION_KIND, mockSessionId, parseRunningMock } from './mockSession';
+import { readKeptSitting } from './keptSitting';
+import { MOCK_SESSION_KIND, mockSessionId } from './mockSession';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 
@@ -50,22 +51,13 @@ export function useMockHome(data: TradesData) {
 
   const read = useCallback(() => {
     readResults();
-    services.sessions
-      .load(MOCK_SESSION_KIND)
-      .then(async (session) => {
-        const run = session && parseRunningMock(session.payload);
-        if (!session || !run) {
-          // A sitting this build cannot take up again is dropped rather than offered.
-          if (session) await services.sessions.clear(MOCK_SESSION_KIND, session.id);
+    readKeptSitting(services)
+      .then(async (kept) => {
+        if (kept.kind !== 'running') {
           setCard(undefined);
           return;
         }
-        // A sitting already submitted (its last save landed after its result) is not offered again.
-        if ((await services.mockResults.idOfSession(mockSessionId(run))) !== undefined) {
-          await services.sessions.clear(MOCK_SESSION_KIND, session.id);
-          setCard(undefined);
-          return;
-        }
+        const { run } = kept;
         if (Date.now() < run.deadline) {
           setCard({ kind: 'running', run });
           return;

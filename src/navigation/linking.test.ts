@@ -81,6 +81,13 @@ describe('screen addresses', () => {
     ],
     ['a picture', { name: 'Fullimage', params: { img: 'bundled:gear.svg' } }, '/picture?img=bundled%3Agear.svg'],
     ['the progress screen', { name: 'Progress', params: { ads: ADS } }, '/progress'],
+    ['the mock exam choice', { name: 'MockSetup', params: { data: CONTENT.trades } }, '/mock'],
+    [
+      'a mock exam under way',
+      { name: 'MockExam', params: { trade: 'Fitter', year: 'First Year', pattern: {}, resume: { answers: [1] } } },
+      '/mock/exam',
+    ],
+    ['a kept mock result', { name: 'MockResult', params: { resultId: 12 } }, '/mock/result/12'],
   ])('%s has its own address, with no content in it', (_what, route, path) => {
     expect(pathOf(stack({ name: 'Home' }, route))).toBe(path);
   });
@@ -135,6 +142,25 @@ describe('opening an address', () => {
     ['a review, whose answers only came with it', '/test/answers'],
   ])('opens home for %s', (_what, path) => {
     expect(names(stateOf(path, CONTENT))).toEqual(['Home']);
+  });
+
+  it('opens the mock exam choice from the content, a kept result by its id, and the sitting kept on the device', () => {
+    expect(stateOf('/mock', CONTENT).routes).toEqual([
+      { name: 'Home' },
+      { name: 'MockSetup', params: { data: CONTENT.trades } },
+    ]);
+    expect(stateOf('/mock/result/12', undefined).routes).toEqual([
+      { name: 'Home' },
+      { name: 'MockResult', params: { resultId: 12 } },
+    ]);
+    expect(names(stateOf('/mock/result/abc', CONTENT))).toEqual(['Home']);
+    // The sitting is read again from the device by the exam screen, with or without the content.
+    for (const content of [CONTENT, undefined]) {
+      expect(stateOf('/mock/exam', content).routes).toEqual([
+        { name: 'Home' },
+        { name: 'MockExam', params: { kept: true } },
+      ]);
+    }
   });
 
   it('opens the progress screen over home', () => {

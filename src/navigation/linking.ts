@@ -29,6 +29,9 @@ export const linkingConfig: Options = {
     Learnpage: 'learn/:trade/:year/:subject/:topic',
     Fullimage: 'picture',
     Progress: 'progress',
+    MockSetup: 'mock',
+    MockExam: 'mock/exam',
+    MockResult: { path: 'mock/result/:resultId', parse: { resultId: wholeNumber } },
   },
 };
 

@@ -73,6 +73,15 @@ export function rebuildStack(
       ? [...HOME, { name: 'Fullimage', params: { img } }]
       : HOME;
   }
+  if (name === 'MockResult') {
+    // A kept result is read from the device by its id; it needs no content.
+    const resultId = given.resultId;
+    return typeof resultId === 'number' && Number.isSafeInteger(resultId) && resultId > 0
+      ? [...HOME, { name: 'MockResult', params: { resultId } }]
+      : HOME;
+  }
+  // The sitting under way is kept on the device: the exam screen reads it again itself.
+  if (name === 'MockExam') return [...HOME, { name: 'MockExam', params: { kept: true } }];
   if (!content) return HOME;
   switch (name) {
     case 'Tradetest':
@@ -87,6 +96,8 @@ export function rebuildStack(
       return HOME;
     case 'Progress':
       return [...HOME, { name: 'Progress', params: { ads: content.ads } }];
+    case 'MockSetup':
+      return [...HOME, { name: 'MockSetup', params: { data: content.trades } }];
     case 'LearnSubject':
       return learnSubjectStack(text(given.trade), content) ?? HOME;
     case 'LearnList':
@@ -109,6 +120,9 @@ export const ADDRESS_PARAMS: { [Name in keyof RootStackParamList]: readonly stri
   Learnpage: ['trade', 'year', 'subject', 'topic'],
   Fullimage: ['img'],
   Progress: [],
+  MockSetup: [],
+  MockExam: [],
+  MockResult: ['resultId'],
 };
 
 /** A route's params cut down to what its address carries. */
