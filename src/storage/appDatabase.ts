@@ -13,6 +13,11 @@ export abstract class AppDatabase {
     protected readonly log: (line: string) => void,
   ) {}
 
+  /** The open database when the first open has completed, so a caller can start a write at once. */
+  protected get openedDb(): SqlDatabase | undefined {
+    return this._db;
+  }
+
   get db(): Promise<SqlDatabase> {
     if (this._db) return Promise.resolve(this._db);
     return this.initDb().then((db) => (this._db = db));
@@ -22,6 +27,7 @@ export abstract class AppDatabase {
     return openDatabase(this.driver, this.fileName, {
       version: 1,
       onCreate: (db, version) => this._onCreate(db, version),
+      log: this.log,
     });
   }
 

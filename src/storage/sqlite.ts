@@ -1,3 +1,4 @@
+import { log as appLog } from '../platform/log';
 import type { Row, SqlValue } from './stores';
 
 export type { Row, SqlValue };
@@ -7,9 +8,17 @@ export interface SqlConnection {
   /** Runs one or more statements without parameters. */
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound parameters; resolves to the last inserted row id. */
-  run(sql: string, params: SqlValue[]): Promise<number>;
+  run(sql: string, params: SqlValue[], options?: WriteOptions): Promise<number>;
   all(sql: string, params: SqlValue[]): Promise<Row[]>;
   close(): Promise<void>;
+}
+
+export interface WriteOptions {
+  /**
+   * Names one write for good. A driver that can (the web's, shared between tabs) applies a keyed
+   * write once however often it is sent, and keeps it across a page reload until it is applied.
+   */
+  key?: string;
 }
 
 /** A SQLite library on one platform, keeping its files in one directory. */
@@ -25,7 +34,9 @@ export interface SqlDatabase {
   readonly path: string;
   execute(sql: string): Promise<void>;
   /** Inserts one row, one column per key in key order, every value bound; resolves to the new row id. */
-  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: WriteOptions): Promise<number>;
+  /** Inserts the row only when `table` holds none, in one statement, so two callers cannot both insert. */
+  insertIfEmpty(table: string, values: Readonly<Record<string, SqlValue>>): Promise<void>;
   /** Every row of `table`, in stored order. */
   query(table: string): Promise<Row[]>;
   /** Closes the file; a later open of the same path opens it afresh. */
@@ -37,6 +48,12 @@ export interface OpenOptions {
   version: number;
   /** Runs only when the file is new (user_version 0), inside the same transaction that sets the version. */
   onCreate(db: SqlDatabase, version: number): Promise<void>;
+  /** Where a failure that is not handed to the caller is written; the app's debug log by default. */
+  log?: (line: string) => void;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -64,14 +81,27 @@ class OpenDatabase implements SqlDatabase {
     return this.connection.exec(sql);
   }
 
-  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: WriteOptions): Promise<number> {
     const keys = Object.keys(values);
     const target = quoteIdentifier(table);
-    if (keys.length === 0) return this.connection.run(`INSERT INTO ${target} DEFAULT VALUES`, []);
+    if (keys.length === 0) return this.connection.run(`INSERT INTO ${target} DEFAULT VALUES`, [], options);
     const columns = keys.map(quoteIdentifier).join(', ');
-    const params = keys.map((key) => values[key]);
+    const params = keys.map((key) => values[key] ?? null);
     const slots = params.map(placeholder).join(', ');
-    return this.connection.run(`INSERT INTO ${target} (${columns}) VALUES (${slots})`, params);
+    return this.connection.run(`INSERT INTO ${target} (${columns}) VALUES (${slots})`, params, options);
+  }
+
+  async insertIfEmpty(table: string, values: Readonly<Record<string, SqlValue>>): Promise<void> {
+    const keys = Object.keys(values);
+    if (keys.length === 0) throw new Error('insertIfEmpty needs at least one column');
+    const target = quoteIdentifier(table);
+    const columns = keys.map(quoteIdentifier).join(', ');
+    const params = keys.map((key) => values[key] ?? null);
+    const slots = params.map(placeholder).join(', ');
+    await this.connection.run(
+      `INSERT INTO ${target} (${columns}) SELECT ${slots} WHERE NOT EXISTS (SELECT 1 FROM ${target})`,
+      params,
+    );
   }
 
   async query(table: string): Promise<Row[]> {
@@ -112,6 +142,7 @@ async function openAndCreate(
   forget: () => void,
 ): Promise<SqlDatabase> {
   const { version } = options;
+  const log = options.log ?? appLog;
   if (!Number.isInteger(version) || version < 1) throw new Error(`Bad schema version: ${version}`);
   const connection = await driver.open(name);
   const db = new OpenDatabase(path, connection, forget);
@@ -127,14 +158,20 @@ async function openAndCreate(
         }
         await connection.exec('COMMIT');
       } catch (error) {
-        await connection.exec('ROLLBACK').catch(() => undefined);
+        await connection
+          .exec('ROLLBACK')
+          .catch((rollbackError: unknown) =>
+            log(`${name}: the failed creation could not be rolled back: ${errorText(rollbackError)}`),
+          );
         throw error;
       }
     }
     // A file of another version opens as it is: there is no upgrade or downgrade step.
     return db;
   } catch (error) {
-    await connection.close().catch(() => undefined);
+    await connection
+      .close()
+      .catch((closeError: unknown) => log(`${name}: could not close after a failed open: ${errorText(closeError)}`));
     throw error;
   }
 }

@@ -1,0 +1,524 @@
+import { isTimeLimitError, TimeLimitError } from '../timeLimit';
+import { errorText, type Row, type SqlConnection, type SqlDriver, type SqlValue, type WriteOptions } from './sqlite';
+import { databaseDidNotAnswer } from './statementQueue';
+
+// On the web the database files can be held by one tab only. The tabs of the app elect one leader
+// with a lock; the leader holds the files and runs every tab's statements, which the others send it
+// over a broadcast channel. When the leader tab goes, its lock is freed and a waiting tab takes over.
+//
+// Keyed writes (a finished test) are also written to the origin's storage before they are sent, and
+// the leader applies each key once, in the same transaction as the write itself. So a write survives
+// a reload of its tab or of the leader at any moment, and a write sent twice is stored once.
+
+/** What the Web Locks API offers, as far as the tabs need it. */
+export interface TabLocks {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<void> | void,
+  ): Promise<unknown>;
+}
+
+/** A BroadcastChannel: a message posted reaches every other tab of the origin, not the sender. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+/** localStorage: shared by the origin's tabs, written at once, kept across reloads. */
+export interface TabStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface TabShareOptions {
+  locks: TabLocks;
+  channel: TabChannel;
+  storage: TabStorage;
+  log: (line: string) => void;
+  tabId?: string;
+  /** How long a tab waits for the leader's answer to one statement. */
+  requestLimitMs?: number;
+  /** How long a transaction may stay open between its statements before the leader rolls it back. */
+  transactionIdleMs?: number;
+  /** Opening a file after a takeover waits for the old tab to let go of it: tries and the pause between. */
+  openAttempts?: number;
+  openRetryMs?: number;
+}
+
+export const TAB_LOCK = 'trelvo-sqlite';
+const OUTBOX_PREFIX = 'trelvo.write.';
+const WRITES_TABLE =
+  'CREATE TABLE IF NOT EXISTS trelvo_writes(key TEXT PRIMARY KEY, row INTEGER NOT NULL, at INTEGER NOT NULL)';
+
+type Op = 'exec' | 'run' | 'all';
+type Value = number | Row[] | null;
+
+interface Statement {
+  name: string;
+  op: Op;
+  sql: string;
+  params: SqlValue[];
+  key?: string;
+}
+
+type Message =
+  | ({ kind: 'request'; id: string; from: string } & Statement)
+  | { kind: 'reply'; id: string; to: string; ok: true; value: Value }
+  | { kind: 'reply'; id: string; to: string; ok: false; error: string; timeout?: number }
+  | { kind: 'leader'; tab: string }
+  | { kind: 'hello'; tab: string };
+
+interface OutboxEntry {
+  name: string;
+  sql: string;
+  params: SqlValue[];
+  key: string;
+  at: number;
+}
+
+interface Pending {
+  statement: Statement;
+  resolve(value: Value): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function newId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+function isMessage(data: unknown): data is Message {
+  return typeof data === 'object' && data !== null && typeof (data as { kind?: unknown }).kind === 'string';
+}
+
+const BEGIN = /^\s*BEGIN\b/i;
+const END = /^\s*(COMMIT|END|ROLLBACK)\b/i;
+
+/**
+ * The statements of one file, one at a time in arrival order. A tab that has begun a transaction
+ * owns the file until it ends it: the other tabs' statements wait, so they never land inside it.
+ */
+class FileGate {
+  private owner: string | undefined;
+  private busy = false;
+  private readonly jobs: { from: string; run(): Promise<void> }[] = [];
+  private idle: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly idleMs: number,
+    private readonly abandon: (owner: string) => void,
+  ) {}
+
+  ownedBy(tab: string): boolean {
+    return this.owner === tab;
+  }
+
+  submit<T>(from: string, work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.jobs.push({ from, run: () => work().then(resolve, reject) });
+      this.pump();
+    });
+  }
+
+  own(tab: string): void {
+    this.owner = tab;
+  }
+
+  release(tab: string): void {
+    if (this.owner !== tab) return;
+    this.owner = undefined;
+    clearTimeout(this.idle);
+  }
+
+  private pump(): void {
+    if (this.busy) return;
+    const index = this.jobs.findIndex((job) => this.owner === undefined || job.from === this.owner);
+    const [job] = index < 0 ? [] : this.jobs.splice(index, 1);
+    if (!job) return;
+    this.busy = true;
+    clearTimeout(this.idle);
+    void job.run().finally(() => {
+      this.busy = false;
+      const owner = this.owner;
+      if (owner !== undefined) this.idle = setTimeout(() => this.abandon(owner), this.idleMs);
+      this.pump();
+    });
+  }
+}
+
+class LeaderFile {
+  private connection: Promise<SqlConnection> | undefined;
+  private writesTable = false;
+  readonly gate: FileGate;
+
+  constructor(
+    private readonly name: string,
+    private readonly share: SharedTabs,
+  ) {
+    this.gate = new FileGate(share.transactionIdleMs, (owner) => this.rollBackFor(owner));
+  }
+
+  open(): Promise<SqlConnection> {
+    if (!this.connection) {
+      this.connection = this.share.openInner(this.name);
+      this.connection.catch(() => {
+        this.connection = undefined;
+      });
+    }
+    return this.connection;
+  }
+
+  close(): void {
+    const connection = this.connection;
+    this.connection = undefined;
+    void connection
+      ?.then((open) => open.close())
+      .catch((error: unknown) => this.share.log(`${this.name}: could not be closed: ${errorText(error)}`));
+  }
+
+  async ensureWritesTable(connection: SqlConnection): Promise<void> {
+    if (this.writesTable) return;
+    await connection.exec(WRITES_TABLE);
+    this.writesTable = true;
+  }
+
+  /** A tab left a transaction open (it closed, or hung): roll it back so the others can go on. */
+  private rollBackFor(owner: string): void {
+    void this.gate
+      .submit(owner, async () => {
+        this.share.log(`${this.name}: a transaction left open by another tab is rolled back`);
+        try {
+          await (await this.open()).exec('ROLLBACK');
+        } finally {
+          this.gate.release(owner);
+        }
+      })
+      .catch((error: unknown) => this.share.log(`${this.name}: rolling back failed: ${errorText(error)}`));
+  }
+}
+
+/** One tab's side of the sharing. */
+export class SharedTabs {
+  readonly tabId: string;
+  readonly transactionIdleMs: number;
+  readonly log: (line: string) => void;
+  private role: 'deciding' | 'leader' | 'follower' = 'deciding';
+  private decided!: () => void;
+  private readonly roleKnown = new Promise<void>((resolve) => (this.decided = resolve));
+  private readonly pending = new Map<string, Pending>();
+  private readonly files = new Map<string, LeaderFile>();
+  private readonly replaying = new Set<string>();
+  private readonly requestLimitMs: number;
+  private readonly openAttempts: number;
+  private readonly openRetryMs: number;
+  private stopLeading: (() => void) | undefined;
+  private disposed = false;
+  private readonly onMessage = (event: { data: unknown }) => this.receive(event.data);
+
+  constructor(
+    private readonly inner: SqlDriver,
+    private readonly options: TabShareOptions,
+  ) {
+    this.tabId = options.tabId ?? newId();
+    this.log = options.log;
+    this.requestLimitMs = options.requestLimitMs ?? 20_000;
+    this.transactionIdleMs = options.transactionIdleMs ?? 10_000;
+    this.openAttempts = options.openAttempts ?? 20;
+    this.openRetryMs = options.openRetryMs ?? 250;
+    options.channel.addEventListener('message', this.onMessage);
+    this.elect();
+  }
+
+  get isLeader(): boolean {
+    return this.role === 'leader';
+  }
+
+  /** Resolves once this tab knows whether it leads. */
+  whenDecided(): Promise<void> {
+    return this.roleKnown;
+  }
+
+  driver(): SqlDriver {
+    return {
+      locate: (name) => this.inner.locate(name),
+      open: async (name) => this.connection(name),
+    };
+  }
+
+  /** Stops taking part, as a closing tab does: its lock and files are freed, its messages go unanswered. */
+  dispose(): void {
+    this.disposed = true;
+    for (const file of this.files.values()) file.close();
+    this.files.clear();
+    this.options.channel.removeEventListener('message', this.onMessage);
+    this.stopLeading?.();
+    for (const [id, request] of this.pending) {
+      clearTimeout(request.timer);
+      request.reject(new Error('The tab was closed'));
+      this.pending.delete(id);
+    }
+  }
+
+  private elect(): void {
+    const { locks } = this.options;
+    const lead = () =>
+      new Promise<void>((release) => {
+        this.stopLeading = release;
+        this.becomeLeader();
+      });
+    locks
+      .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) return lead();
+        this.role = 'follower';
+        this.decided();
+        this.post({ kind: 'hello', tab: this.tabId });
+        // Waits its turn: granted when the leader tab goes.
+        locks
+          .request(TAB_LOCK, {}, () => (this.disposed ? undefined : lead()))
+          .catch((error: unknown) => this.log(`Could not wait to hold the database: ${errorText(error)}`));
+      })
+      .catch((error: unknown) => {
+        // Without the lock this tab cannot share: it keeps the files itself, as a lone tab would.
+        this.log(`Could not ask to hold the database: ${errorText(error)}`);
+        this.becomeLeader();
+      });
+  }
+
+  private becomeLeader(): void {
+    if (this.disposed) return;
+    this.role = 'leader';
+    this.decided();
+    this.post({ kind: 'leader', tab: this.tabId });
+    // Writes that a closed tab (or this one, before a reload) could not finish come first.
+    this.replayOutbox();
+    // This tab's own statements that were on their way to the old leader.
+    for (const [id, request] of this.pending) this.serveOwn(id, request);
+  }
+
+  private connection(name: string): SqlConnection {
+    const call = async (op: Op, sql: string, params: SqlValue[], write?: WriteOptions): Promise<Value> => {
+      const statement: Statement = { name, op, sql, params, key: write?.key };
+      if (statement.key !== undefined) this.outboxPut(statement);
+      await this.roleKnown;
+      if (this.role === 'leader') return this.serve(this.tabId, statement);
+      return this.send(statement);
+    };
+    return {
+      exec: async (sql) => {
+        await call('exec', sql, []);
+      },
+      run: async (sql, params, write) => Number(await call('run', sql, params, write)),
+      all: async (sql, params) => (await call('all', sql, params)) as Row[],
+      // The leader keeps the file open for the other tabs; nothing to release here.
+      close: async () => undefined,
+    };
+  }
+
+  private send(statement: Statement): Promise<Value> {
+    return new Promise<Value>((resolve, reject) => {
+      const id = newId();
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new TimeLimitError(databaseDidNotAnswer(this.requestLimitMs), this.requestLimitMs));
+      }, this.requestLimitMs);
+      const request: Pending = { statement, resolve, reject, timer };
+      this.pending.set(id, request);
+      if (this.role === 'leader') this.serveOwn(id, request);
+      else this.post({ kind: 'request', id, from: this.tabId, ...statement });
+    });
+  }
+
+  private serveOwn(id: string, request: Pending): void {
+    this.serve(this.tabId, request.statement).then(
+      (value) => this.settle(id, { ok: true, value }),
+      (error: unknown) => this.settle(id, { ok: false, error: errorText(error) }),
+    );
+  }
+
+  private settle(
+    id: string,
+    result: { ok: true; value: Value } | { ok: false; error: string; timeout?: number },
+  ): void {
+    const request = this.pending.get(id);
+    if (!request) return;
+    this.pending.delete(id);
+    clearTimeout(request.timer);
+    if (result.ok) {
+      if (request.statement.key !== undefined) this.outboxRemove(request.statement.key);
+      request.resolve(result.value);
+    } else {
+      // A keyed write stays in the outbox: the leader tries it again later, and a retry with the
+      // same key cannot store it twice.
+      request.reject(
+        result.timeout !== undefined ? new TimeLimitError(result.error, result.timeout) : new Error(result.error),
+      );
+    }
+  }
+
+  private receive(data: unknown): void {
+    if (this.disposed || !isMessage(data)) return;
+    switch (data.kind) {
+      case 'request': {
+        if (this.role !== 'leader') return;
+        const { id, from, kind: _kind, ...statement } = data;
+        this.serve(from, statement).then(
+          (value) => this.post({ kind: 'reply', id, to: from, ok: true, value }),
+          (error: unknown) =>
+            this.post({
+              kind: 'reply',
+              id,
+              to: from,
+              ok: false,
+              error: errorText(error),
+              timeout: isTimeLimitError(error) ? error.limitMs : undefined,
+            }),
+        );
+        return;
+      }
+      case 'reply':
+        if (data.to !== this.tabId) return;
+        this.settle(data.id, data.ok ? { ok: true, value: data.value } : data);
+        return;
+      case 'leader':
+        if (data.tab === this.tabId) return;
+        // A new leader has not seen what was sent to the old one.
+        for (const [id, request] of this.pending) {
+          this.post({ kind: 'request', id, from: this.tabId, ...request.statement });
+        }
+        return;
+      case 'hello':
+        if (this.role === 'leader') this.replayOutbox();
+        return;
+    }
+  }
+
+  /** Runs one statement of tab `from` on the file, as the leader. */
+  private serve(from: string, statement: Statement): Promise<Value> {
+    const file = this.fileOf(statement.name);
+    return file.gate.submit(from, async () => {
+      const connection = await file.open();
+      const { op, sql, params, key } = statement;
+      if (op === 'all') return connection.all(sql, params);
+      if (op === 'run') {
+        if (key === undefined || file.gate.ownedBy(from)) return connection.run(sql, params);
+        return this.applyOnce(file, connection, statement, key);
+      }
+      try {
+        await connection.exec(sql);
+        if (BEGIN.test(sql)) file.gate.own(from);
+      } finally {
+        if (END.test(sql)) file.gate.release(from);
+      }
+      return null;
+    });
+  }
+
+  /** Applies a keyed write unless its key is already stored; either way, the row id it made. */
+  private async applyOnce(file: LeaderFile, connection: SqlConnection, statement: Statement, key: string) {
+    await file.ensureWritesTable(connection);
+    await connection.exec('BEGIN IMMEDIATE');
+    try {
+      const [done] = await connection.all('SELECT row FROM trelvo_writes WHERE key = ?', [key]);
+      let id: number;
+      if (done) {
+        id = Number(done.row);
+      } else {
+        id = await connection.run(statement.sql, statement.params);
+        await connection.run('INSERT INTO trelvo_writes (key, row, at) VALUES (?, ?, ?)', [key, id, Date.now()]);
+      }
+      await connection.exec('COMMIT');
+      this.outboxRemove(key);
+      return id;
+    } catch (error) {
+      await connection
+        .exec('ROLLBACK')
+        .catch((rollbackError: unknown) =>
+          this.log(`${statement.name}: a failed write could not be rolled back: ${errorText(rollbackError)}`),
+        );
+      throw error;
+    }
+  }
+
+  private fileOf(name: string): LeaderFile {
+    let file = this.files.get(name);
+    if (!file) this.files.set(name, (file = new LeaderFile(name, this)));
+    return file;
+  }
+
+  /** Opens a file of the inner driver; right after a takeover the old tab may still be letting go of it. */
+  async openInner(name: string): Promise<SqlConnection> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.inner.open(name);
+      } catch (error) {
+        if (attempt >= this.openAttempts || this.disposed) throw error;
+        if (attempt === 1) this.log(`${name} is not free yet, trying again: ${errorText(error)}`);
+        await new Promise((resolve) => setTimeout(resolve, this.openRetryMs));
+      }
+    }
+  }
+
+  private post(message: Message): void {
+    try {
+      this.options.channel.postMessage(message);
+    } catch (error) {
+      this.log(`Could not reach the other tabs: ${errorText(error)}`);
+    }
+  }
+
+  private outboxPut(statement: Statement): void {
+    const { name, sql, params, key } = statement;
+    if (key === undefined) return;
+    const entry: OutboxEntry = { name, sql, params, key, at: Date.now() };
+    try {
+      this.options.storage.setItem(OUTBOX_PREFIX + key, JSON.stringify(entry));
+    } catch (error) {
+      // Storage full or refused: the write still goes to the leader, it only loses its reload cover.
+      this.log(`Could not keep a write across a reload: ${errorText(error)}`);
+    }
+  }
+
+  private outboxRemove(key: string): void {
+    try {
+      this.options.storage.removeItem(OUTBOX_PREFIX + key);
+    } catch (error) {
+      this.log(`Could not clear a finished write: ${errorText(error)}`);
+    }
+  }
+
+  private outbox(): OutboxEntry[] {
+    const { storage } = this.options;
+    const entries: OutboxEntry[] = [];
+    for (let index = 0; index < storage.length; index++) {
+      const key = storage.key(index);
+      if (!key?.startsWith(OUTBOX_PREFIX)) continue;
+      try {
+        const entry = JSON.parse(storage.getItem(key) ?? 'null') as OutboxEntry | null;
+        if (entry && typeof entry.name === 'string' && typeof entry.sql === 'string' && Array.isArray(entry.params)) {
+          entries.push(entry);
+        }
+      } catch (error) {
+        this.log(`A kept write could not be read and is left as it is: ${errorText(error)}`);
+      }
+    }
+    return entries.sort((a, b) => a.at - b.at);
+  }
+
+  /** Applies every kept write, oldest first; one that fails stays for the next try. */
+  private replayOutbox(): void {
+    for (const entry of this.outbox()) {
+      if (this.replaying.has(entry.key)) continue;
+      this.replaying.add(entry.key);
+      this.serve(this.tabId, { name: entry.name, op: 'run', sql: entry.sql, params: entry.params, key: entry.key })
+        .catch((error: unknown) =>
+          this.log(`A kept write to ${entry.name} could not be applied yet: ${errorText(error)}`),
+        )
+        .finally(() => this.replaying.delete(entry.key));
+    }
+  }
+}
