@@ -39,14 +39,24 @@ export class FirebaseAnalytics implements Analytics {
 
   logEvent(name: string, params: EventParams): void {
     if (!this.sdk) {
-      this.sdk = Promise.all([this.loadSdk(), this.app()])
+      const loading = Promise.all([this.loadSdk(), this.app()])
         .then(async ([sdk, app]) => {
           if (!(await sdk.isSupported())) return undefined;
           const analytics = sdk.getAnalytics(app);
           return (n: string, p: EventParams) => sdk.logEvent(analytics, n, p);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          // Not kept: the next event loads again.
+          if (this.sdk === loading) this.sdk = undefined;
+          log(`Analytics could not start: ${error instanceof Error ? error.message : String(error)}`);
+          return undefined;
+        });
+      this.sdk = loading;
     }
-    void this.sdk.then((send) => send?.(name, params)).catch(() => undefined);
+    void this.sdk
+      .then((send) => send?.(name, params))
+      .catch((error: unknown) =>
+        log(`Analytics event ${name} was not sent: ${error instanceof Error ? error.message : String(error)}`),
+      );
   }
 }

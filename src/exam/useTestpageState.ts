@@ -3,9 +3,11 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { logEventCached, readUserId } from '../ads/events';
 import { useBannerAd, useFullScreenAd } from '../ads/placements';
+import { contentProblem } from '../content/contentProblem';
 import { drawWindowStart, testBankPaths } from '../content/paths';
 import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { answerColor as cardColour, CARD_WHITE } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
@@ -17,10 +19,17 @@ import {
   newTestRun,
   secondsLeftNow,
   testRun,
+  type Finish,
   type LoadFailure,
 } from './testRun';
 
 export type { LoadFailure } from './testRun';
+
+/** Why the finished test is not (yet) in the history. */
+export type SaveProblem = { kind: 'retrying' | 'failed'; message: string } | { kind: 'not-kept' };
+
+const SAVE_TRIES = 5;
+const SAVE_RETRY_MS = 3_000;
 
 type Params = RootStackParamList['Testpage'];
 type Navigation = ScreenProps<'Testpage'>['navigation'];
@@ -54,8 +63,9 @@ export function useTestpageState(
         if (draw.kind !== 'start') return fail({ kind: 'not-enough-questions', count, requested: questionCount });
         const questions = await readBankWindow(services.store, path, draw.startText, questionCount);
         if (isOpen()) dispatch({ type: 'questionsLoaded', questions, now: Date.now() });
-      } catch {
-        fail({ kind: 'read-failed' });
+      } catch (error) {
+        services.platform.log(`The test could not be made from ${path}: ${errorMessage(error)}`);
+        fail({ kind: contentProblem(error) === 'broken' ? 'content-broken' : 'read-failed' });
       }
     },
     [bank, path, questionCount, services, year],
@@ -111,12 +121,41 @@ export function useTestpageState(
     if (run.deadline !== undefined) return startTimer(run.deadline);
   }, [run.deadline, startTimer]);
 
-  // One history row per showing of the result; the page does not wait for it, and a failed save is not reported.
+  // One history row per showing of the result. The page does not wait for it, but says when it
+  // failed, and the same record is saved again (the store keeps it once) until it is in.
+  const [saveFailure, setSaveFailure] = useState<{ finish: Finish; problem: SaveProblem } | undefined>(undefined);
   useEffect(() => {
-    if (!run.finish) return;
-    const row = historyRow(run.questions, run.finish.rightCount, trade, path);
-    if (row) services.history.saveTest(row).catch(() => undefined);
+    const finish = run.finish;
+    if (!finish) return;
+    const row = historyRow(run.questions, finish.rightCount, trade, path);
+    if (!row) {
+      services.platform.log(`The result is not kept in the history: the questions of ${path} are not numbered`);
+      return;
+    }
+    let shown = true;
+    const attempt = (tries: number) => {
+      services.history.saveTest(row).then(
+        () => {
+          if (shown) setSaveFailure(undefined);
+        },
+        (error: unknown) => {
+          const message = errorMessage(error);
+          services.platform.log(`The result could not be saved (try ${tries}): ${message}`);
+          const more = tries < SAVE_TRIES;
+          if (shown) setSaveFailure({ finish, problem: { kind: more ? 'retrying' : 'failed', message } });
+          // Goes on after the page is left: the student finished this test.
+          if (more) setTimeout(() => attempt(tries + 1), SAVE_RETRY_MS * tries);
+        },
+      );
+    };
+    attempt(1);
+    return () => {
+      shown = false;
+    };
   }, [run.finish, run.questions, trade, path, services]);
+  let saveProblem: SaveProblem | undefined;
+  if (run.finish && !historyRow(run.questions, run.finish.rightCount, trade, path)) saveProblem = { kind: 'not-kept' };
+  else if (run.finish && saveFailure?.finish === run.finish) saveProblem = saveFailure.problem;
 
   // A tap only dispatches: the colour is drawn in the tap's own frame.
   const answer = useCallback((k: number) => dispatch({ type: 'answer', position: k }), []);
@@ -168,6 +207,7 @@ export function useTestpageState(
       return secondsLeftNow(run, Date.now());
     },
     path,
+    saveProblem,
     userId,
     ratingOpen,
     leaving,

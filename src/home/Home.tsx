@@ -9,7 +9,7 @@ import { Animation } from '../ui/Animation';
 import { PRIMARY } from '../ui/theme';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
-import { tradeList, tradeName } from './homeDomain';
+import { loadFailedText, tradeList, tradeName } from './homeDomain';
 import { PrivacyDialog } from './PrivacyDialog';
 import { UpdateDialog } from './UpdateDialog';
 import { useHomeState, type HomeState } from './useHomeState';
@@ -43,7 +43,7 @@ function LoadFailed({ state }: { state: HomeState }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.message} accessibilityRole="alert">
-        The content could not be loaded. Check your internet connection and try again.
+        {loadFailedText(state.loadProblem)}
       </Text>
       <Button mode="contained" onPress={state.firebaseDate} style={styles.retry}>
         Retry
@@ -86,6 +86,16 @@ function Page({ state }: { state: HomeState }) {
       contentContainerStyle={[styles.page, { minHeight: height + 1 }]}
     >
       <HomeHeader scrollY={scrollY} topInset={insets.top} />
+      {state.historyFailed ? (
+        <View style={styles.historyFailed}>
+          <Text style={styles.message} accessibilityRole="alert">
+            Your previous tests could not be read.
+          </Text>
+          <Button mode="text" onPress={state.getDataFrom}>
+            Read again
+          </Button>
+        </View>
+      ) : null}
       {state.previousTests.length > 0 ? (
         <>
           <Heading text="PREVIOUS TESTS" />
@@ -140,6 +150,7 @@ const styles = StyleSheet.create({
   loading: { width: 160, height: 160 },
   message: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: '#424242' },
   retry: { minWidth: 140 },
+  historyFailed: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
   page: { backgroundColor: '#FFFFFF' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 12 },
   headingText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1.5, color: '#616161' },

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
+import { BrokenContentError, contentProblem, type ContentProblem } from '../content/contentProblem';
 import { readInfoDocument } from '../content/reads';
+import { errorMessage } from '../errorMessage';
 import type { Row } from '../storage/stores';
 import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
@@ -17,11 +19,14 @@ export type HomeNavigation = ScreenProps<'Home'>['navigation'];
 /** The settings' ad map and the trades, which arrive together or not at all. */
 interface HomeContent {
   status: 'loading' | 'loaded' | 'failed';
+  /** Why the last read failed: content missing or broken, or content that did not arrive. */
+  problem?: ContentProblem;
   data: TradesData;
   ads: AdMap;
 }
 
-type HomeContentEvent = { type: 'reading' } | { type: 'loaded'; ads: AdMap; data: TradesData } | { type: 'failed' };
+type HomeContentEvent =
+  { type: 'reading' } | { type: 'loaded'; ads: AdMap; data: TradesData } | { type: 'failed'; problem: ContentProblem };
 
 function homeContent(content: HomeContent, event: HomeContentEvent): HomeContent {
   // A page once shown stays; reading again only replaces a failure by the loading look.
@@ -32,7 +37,9 @@ function homeContent(content: HomeContent, event: HomeContentEvent): HomeContent
     case 'loaded':
       return { status: 'loaded', data: event.data, ads: event.ads };
     case 'failed':
-      return content.status === 'failed' ? content : { ...content, status: 'failed' };
+      return content.status === 'failed' && content.problem === event.problem
+        ? content
+        : { ...content, status: 'failed', problem: event.problem };
   }
 }
 
@@ -59,7 +66,9 @@ export function useHomeState(navigation: HomeNavigation) {
   const closeUpdate = useCallback(() => setUpdate((now) => (now.later ? { ...now, visible: false } : now)), []);
 
   const openStore = useCallback(() => {
-    services.platform.openStoreListing().catch(() => undefined);
+    services.platform
+      .openStoreListing()
+      .catch((error: unknown) => services.platform.log(`The store could not be opened: ${errorMessage(error)}`));
   }, [services]);
 
   const runUpdateCheck = useCallback(
@@ -75,32 +84,47 @@ export function useHomeState(navigation: HomeNavigation) {
           services.platform.log('Update Available');
           if (decision.kind === 'prompt') updater(decision.later);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) =>
+          services.platform.log(`The installed build could not be read: ${errorMessage(error)}`),
+        );
     },
     [services, updater],
   );
 
   const firebaseDate = useCallback(() => {
     dispatch({ type: 'reading' });
-    const failed = () => dispatch({ type: 'failed' });
+    const failed = (error: unknown) => {
+      services.platform.log(`The home content could not be loaded: ${errorMessage(error)}`);
+      dispatch({ type: 'failed', problem: contentProblem(error) });
+    };
     readInfoDocument(services.store, 'settings')
       .then((settings) => {
+        if (!settings) throw new BrokenContentError('the document "info/settings" does not exist');
         const settingsAds = adsOf(settings);
-        if (!settingsAds) return failed();
-        runUpdateCheck(settings?.update);
+        if (!settingsAds) throw new BrokenContentError('"ads" of "info/settings" is not a map');
+        runUpdateCheck(settings.update);
         return readInfoDocument(services.store, 'trades').then((tradesContent) => {
-          if (!tradesContent || !tradeList(tradesContent)) return failed();
+          if (!tradesContent) throw new BrokenContentError('the document "info/trades" does not exist');
+          if (!tradeList(tradesContent)) throw new BrokenContentError('"info/trades" has no list "trade"');
           dispatch({ type: 'loaded', ads: settingsAds, data: tradesContent });
         });
       })
       .catch(failed);
   }, [services, runUpdateCheck]);
 
+  const [historyFailed, setHistoryFailed] = useState(false);
   const getDataFrom = useCallback(() => {
-    services.history
-      .getAllTest()
-      .then((rows) => setPreviousTests([...rows].reverse()))
-      .catch(() => undefined);
+    services.history.getAllTest().then(
+      (rows) => {
+        setPreviousTests([...rows].reverse());
+        setHistoryFailed(false);
+      },
+      (error: unknown) => {
+        // The strip keeps what it showed; the page says the list may be out of date.
+        services.platform.log(`The previous tests could not be read: ${errorMessage(error)}`);
+        setHistoryFailed(true);
+      },
+    );
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
@@ -126,7 +150,7 @@ export function useHomeState(navigation: HomeNavigation) {
         if (!created) return;
         privacyTimer.current = setTimeout(() => setPrivacyVisible(true), PRIVACY_NOTICE_DELAY_MS);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => services.platform.log(`The profile could not be checked: ${errorMessage(error)}`));
   });
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
@@ -160,6 +184,8 @@ export function useHomeState(navigation: HomeNavigation) {
     data,
     loaded: content.status === 'loaded',
     loadFailed: content.status === 'failed',
+    loadProblem: content.problem,
+    historyFailed,
     historyController,
     previousTests,
     ads,

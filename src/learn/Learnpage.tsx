@@ -62,23 +62,37 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
         title={topic}
         onBack={navigation.goBack}
         right={
-          <View style={styles.ring}>
-            <ProgressRing
-              fraction={ringFraction(questionIndex, count)}
-              label={ringLabel}
-              accessibilityLabel={`Question ${questionIndex + 1} of ${count}`}
-              testID="progress-ring"
-            />
-          </View>
+          // A page that failed or holds no questions has no position to show ("1/0").
+          state.kind === 'failed' || (state.kind === 'ready' && count === 0) ? undefined : (
+            <View style={styles.ring}>
+              <ProgressRing
+                fraction={ringFraction(questionIndex, count)}
+                label={ringLabel}
+                accessibilityLabel={`Question ${questionIndex + 1} of ${count}`}
+                testID="progress-ring"
+              />
+            </View>
+          )
         }
       />
       {state.kind === 'loading' ? (
         <View style={styles.centred}>
           <Animation name="loading" loop style={styles.loading} testID="learn-loading" />
         </View>
+      ) : state.kind === 'failed' && state.problem === 'broken' ? (
+        <View style={styles.centred}>
+          <Text style={styles.message} accessibilityRole="alert">
+            The questions of this topic are missing or broken. Please tell us; Retry will not help until it is fixed.
+          </Text>
+          <Button mode="contained" onPress={navigation.goBack} style={styles.retry}>
+            Back
+          </Button>
+        </View>
       ) : state.kind === 'failed' ? (
         <View style={styles.centred}>
-          <Text style={styles.message}>Could not load the questions. Check your connection and try again.</Text>
+          <Text style={styles.message} accessibilityRole="alert">
+            Could not load the questions. Check your connection and try again.
+          </Text>
           <Button mode="contained" onPress={retry} style={styles.retry}>
             Retry
           </Button>

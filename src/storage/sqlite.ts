@@ -1,3 +1,4 @@
+import { errorMessage as errorText } from '../errorMessage';
 import { log as appLog } from '../platform/log';
 import type { Row, SqlValue } from './stores';
 
@@ -50,10 +51,6 @@ export interface OpenOptions {
   onCreate(db: SqlDatabase, version: number): Promise<void>;
   /** Where a failure that is not handed to the caller is written; the app's debug log by default. */
   log?: (line: string) => void;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;

@@ -1,5 +1,6 @@
+import { errorMessage as errorText } from '../errorMessage';
 import { isTimeLimitError, TimeLimitError } from '../timeLimit';
-import { errorText, type Row, type SqlConnection, type SqlDriver, type SqlValue, type WriteOptions } from './sqlite';
+import { type Row, type SqlConnection, type SqlDriver, type SqlValue, type WriteOptions } from './sqlite';
 import { databaseDidNotAnswer } from './statementQueue';
 
 // On the web the database files can be held by one tab only. The tabs of the app elect one leader
