@@ -7,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
+import { AppErrorBoundary } from './ui/AppErrorBoundary';
 import { theme } from './ui/theme';
 
 export interface MyAppProps {
@@ -25,7 +26,9 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
         <ServicesProvider services={services}>
           <PaperProvider theme={theme}>
             <View style={styles.fill}>
-              <AppNavigator initialState={initialState} />
+              <AppErrorBoundary>
+                {(restarts) => <AppNavigator initialState={restarts ? undefined : initialState} />}
+              </AppErrorBoundary>
               {Overlay ? <Overlay /> : null}
             </View>
             <StatusBar style="light" />

@@ -16,6 +16,8 @@ import type {
   FacebookNetwork,
 } from './adNetworks';
 import { unavailableFacebookNetwork } from './unavailableFacebook';
+import { errorMessage } from '../errorMessage';
+import { log } from '../platform/log';
 
 // AdMob through react-native-google-mobile-ads on Android and iOS.
 
@@ -100,7 +102,7 @@ const admob: AdmobNetwork = {
   showRewarded(handle, onReward) {
     const { ad, unsubscribe } = handle as NativeRewarded;
     unsubscribe.push(ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward()));
-    ad.show().catch(() => undefined);
+    ad.show().catch((error: unknown) => log(`The rewarded ad could not be shown: ${errorMessage(error)}`));
   },
   release(handle) {
     if ('load' in handle) {

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { logEventCached } from '../ads/events';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { StarBar } from '../ui/StarBar';
@@ -52,7 +53,9 @@ export function RatingDialog({
     const opened = services.platform.openStoreListing();
     logEventCached(services, userId(), 'Rating_PlayStore');
     // A listing that cannot be opened leaves the prompt up; "Not Now" still closes it.
-    opened.then(finish, () => undefined);
+    opened.then(finish, (error: unknown) =>
+      services.platform.log(`The store could not be opened: ${errorMessage(error)}`),
+    );
   };
 
   const buttonWidth = width / 3;
