@@ -80,3 +80,47 @@ export async function historyCards(page: Page): Promise<string[]> {
 export function cardOf(rights: number, questions: number, trade: string): string {
   return `${Math.trunc((rights / questions) * 100)}%, ${rights}/${questions}, ${trade}`;
 }
+
+// Run by the page as it stands, so the test runner's build step (which names functions through a
+// helper of its own) never touches it.
+const ANSWER_QUICKLY = `async (questions, option) => {
+  const shows = (element) => element.getClientRects().length > 0;
+  const byText = (text) =>
+    [...document.querySelectorAll('div, span, button')].find(
+      (element) => element.childElementCount === 0 && element.textContent === text && shows(element),
+    );
+  const bySelector = (selector) => [...document.querySelectorAll(selector)].find(shows);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const until = async (find, what) => {
+    for (const end = Date.now() + 15000; Date.now() < end; await frame()) {
+      const found = find();
+      if (found) return found;
+    }
+    throw new Error(what + ' did not show');
+  };
+  for (let i = 1; i <= questions; i++) {
+    await until(() => byText(i + '/' + questions), 'question ' + i);
+    await frame();
+    bySelector('[aria-label="Close ad"]')?.click();
+    (await until(() => bySelector('[data-testid="option-' + option + '"]'), 'the option')).click();
+    if (i < questions) (await until(() => byText('Next Quetion'), '"Next Quetion"')).click();
+  }
+  await until(() => byText('Show Result'), '"Show Result"');
+  const score = /^Right Answer: \\d+$/;
+  const status = await until(
+    () => [...document.querySelectorAll('div')].find(
+      (element) => element.childElementCount === 0 && score.test(element.textContent ?? '') && shows(element),
+    ),
+    'the score',
+  );
+  return Number(status.textContent.replace(/\\D+/g, ''));
+}`;
+
+/**
+ * As `answerAll`, at a fast student's pace: the taps are made by the page itself (a tap is a click
+ * there, as the app's buttons take it), each as soon as its button shows, and a full-screen ad is
+ * closed before the next tap, as the student must.
+ */
+export async function answerQuickly(page: Page, questions: number, option: number): Promise<number> {
+  return page.evaluate(`(${ANSWER_QUICKLY})(${questions}, ${option})`) as Promise<number>;
+}
