@@ -12,7 +12,8 @@ export function appSqliteDriver(): SqlDriver {
     // Loaded on first use, not imported: Jest loads the stores but cannot load expo-sqlite.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { expoSqliteDriver } = require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
-    driver = expoSqliteDriver(boundedCalls());
+    const calls = boundedCalls();
+    driver = expoSqliteDriver(() => calls, calls);
   }
   return driver;
 }

@@ -7,16 +7,18 @@ import type { StatementQueue } from './statementQueue';
 const OPEN_LIMIT_MS = 30_000;
 
 /**
- * expo-sqlite, with every call run through `queue`. Files are opened by name in expo-sqlite's default
- * directory, which is inside the app's private documents storage (Documents/SQLite on iOS,
- * files/SQLite on Android) and, on web, the browser's origin-private file system, where a file
- * survives a page reload. Only the async API is used: the sync one needs cross-origin isolation on web.
+ * expo-sqlite: opens run through `opens`, the statements of a file through that file's queue.
+ * Files are opened by name in expo-sqlite's default directory, which is inside the app's private
+ * documents storage (Documents/SQLite on iOS, files/SQLite on Android) and, on web, the browser's
+ * origin-private file system, where a file survives a page reload. Only the async API is used: the
+ * sync one needs cross-origin isolation on web.
  */
-export function expoSqliteDriver(queue: StatementQueue): SqlDriver {
+export function expoSqliteDriver(queueOf: (name: string) => StatementQueue, opens: StatementQueue): SqlDriver {
   return {
     locate: (name) => `${defaultDatabaseDirectory}/${name}`,
     async open(name) {
-      return connect(await queue.run(() => openDatabaseAsync(name), OPEN_LIMIT_MS), queue);
+      const db = await opens.run(() => openDatabaseAsync(name), OPEN_LIMIT_MS);
+      return connect(db, queueOf(name));
     },
   };
 }
