@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 // Taking tests quickly in the browser, for the journeys that finish many of them.
 
@@ -67,13 +67,17 @@ export async function answerAll(page: Page, questions: number, option: number): 
   return Number(status?.replace(/\D+/g, ''));
 }
 
-/** The cards of the history strip as they read to a screen reader: "percent, right/length, trade". */
+/**
+ * The cards of the history strip as they read to a screen reader, up to the trade: "percent,
+ * right/length, trade" (a card may go on with its subject, year and date).
+ */
 export async function historyCards(page: Page): Promise<string[]> {
   const strip = shown(page.getByTestId('history-strip'));
   await strip.waitFor({ state: 'visible', timeout: 15_000 });
-  return strip
+  const labels = await strip
     .locator('[aria-label]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.split(', ').slice(0, 3).join(', '));
 }
 
 /** The history card a finished test makes. */

@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Seeanswer } from './exam/Seeanswer';
@@ -10,13 +10,20 @@ import { LearnList } from './learn/LearnList';
 import { Learnpage } from './learn/Learnpage';
 import { LearnSubject } from './learn/LearnSubject';
 import type { RootStackParamList } from './navigation';
+import { Progress } from './progress/Progress';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Home stays at the bottom; every other screen is pushed over it. Screens draw their own app bars. */
-export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+export function AppNavigator({ initialState, theme }: { initialState?: InitialState; theme: Theme }) {
   return (
-    <NavigationContainer initialState={initialState} documentTitle={{ formatter: () => 'Trelvo' }}>
+    <NavigationContainer
+      initialState={initialState}
+      theme={theme}
+      // US English only, so left to right on every device.
+      direction="ltr"
+      documentTitle={{ formatter: () => 'Trelvo' }}
+    >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Tradetest" component={Tradetest} />
@@ -25,6 +32,7 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }) 
         <Stack.Screen name="LearnSubject" component={LearnSubject} />
         <Stack.Screen name="LearnList" component={LearnList} />
         <Stack.Screen name="Learnpage" component={Learnpage} />
+        <Stack.Screen name="Progress" component={Progress} />
         <Stack.Screen
           name="Fullimage"
           component={Fullimage}

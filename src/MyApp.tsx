@@ -1,6 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,7 +9,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
 import { AppErrorBoundary } from './ui/AppErrorBoundary';
-import { theme } from './ui/theme';
+import { applySystemChrome } from './ui/systemChrome';
+import { navigationTheme, themeFor } from './ui/theme';
 
 export interface MyAppProps {
   services: Services;
@@ -17,9 +19,11 @@ export interface MyAppProps {
   safeAreaMetrics?: Metrics;
 }
 
-/** The root: title "Trelvo", the app's theme, en-US, the navigation stack with Home at the bottom. */
+/** The root: title "Trelvo", the theme of the system's colour scheme, en-US, the navigation stack with Home at the bottom. */
 export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   const Overlay = services.adNetworks.Overlay;
+  const theme = themeFor(useColorScheme());
+  useEffect(() => applySystemChrome(theme), [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -27,10 +31,13 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
           <PaperProvider theme={theme}>
             <View style={styles.fill}>
               <AppErrorBoundary>
-                {(restarts) => <AppNavigator initialState={restarts ? undefined : initialState} />}
+                {(restarts) => (
+                  <AppNavigator initialState={restarts ? undefined : initialState} theme={navigationTheme(theme)} />
+                )}
               </AppErrorBoundary>
               {Overlay ? <Overlay /> : null}
             </View>
+            {/* Every screen's top is the brand bar or the header picture, in both schemes. */}
             <StatusBar style="light" />
           </PaperProvider>
         </ServicesProvider>

@@ -125,7 +125,7 @@ describe('Firestore', () => {
       async () =>
         ({
           isSupported: async () => true,
-          getAnalytics: () => ({}),
+          initializeAnalytics: () => ({}),
           logEvent: (_a: unknown, name: string) => void sent.push(name),
         }) as never,
     );

@@ -1,12 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
 import { Clock } from '../ui/Clock';
 import { PictureCard } from '../ui/PictureCard';
+import { spacing, themedStyles, typography } from '../ui/theme';
+import type { AnswerColor } from './answerColors';
 import { formatHHMMSS } from './clock';
 import { OptionCard } from './OptionCard';
 import { QuestionCard } from './QuestionCard';
+import { TimeUpBanner } from './TimeUpBanner';
 
 export interface QuestionViewProps {
   /** The count-down: its end, or the seconds it stands at without one. */
@@ -18,11 +21,13 @@ export interface QuestionViewProps {
   rightCount: number;
   answered: boolean;
   isLastQuestion: boolean;
-  answerColor: (position: number) => string;
+  answerColor: (position: number) => AnswerColor;
   onAnswer: (position: number) => void;
   onNext: () => void;
   onShowResult: () => void;
   onFullScreen: (img: string) => void;
+  /** The count-down has reached 0: the test goes on, with a word that the time is over. */
+  timeUp?: boolean;
 }
 
 const timeLeftText = (secondsLeft: number) => `Time Left : ${formatHHMMSS(secondsLeft)}`;
@@ -31,6 +36,7 @@ const timeLeftText = (secondsLeft: number) => `Time Left : ${formatHHMMSS(second
 export function QuestionView(props: QuestionViewProps) {
   const { question, answered } = props;
   const img = pictureOf(question);
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.status}>
@@ -44,6 +50,7 @@ export function QuestionView(props: QuestionViewProps) {
         <Text style={styles.statusText}>{`${props.questionIndex + 1}/${props.questionTotal}`}</Text>
         <Text style={styles.statusText}>{`Right Answer: ${props.rightCount}`}</Text>
       </View>
+      {props.timeUp ? <TimeUpBanner /> : null}
       <QuestionCard text={questionText(question)} />
       {img === '' ? (
         <View style={styles.smallGap} />
@@ -63,11 +70,16 @@ export function QuestionView(props: QuestionViewProps) {
       <View style={styles.gap} />
       {answered ? (
         props.isLastQuestion ? (
-          <Button mode="contained" style={styles.button} onPress={props.onShowResult}>
+          <Button
+            mode="contained"
+            style={styles.button}
+            labelStyle={typography.onBrandLabel}
+            onPress={props.onShowResult}
+          >
             Show Result
           </Button>
         ) : (
-          <Button mode="contained" style={styles.button} onPress={props.onNext}>
+          <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={props.onNext}>
             Next Quetion
           </Button>
         )
@@ -78,18 +90,18 @@ export function QuestionView(props: QuestionViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
+const useStyles = themedStyles(({ colors }) => ({
+  content: { paddingTop: spacing.s },
   status: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
-  statusText: { fontWeight: 'bold', fontSize: 14 },
-  smallGap: { height: 8 },
-  gap: { height: 16 },
+  statusText: { fontWeight: 'bold', fontSize: 14, color: colors.onScreen },
+  smallGap: { height: spacing.s },
+  gap: { height: spacing.l },
   button: { alignSelf: 'center', minWidth: 180 },
   adSpace: { height: 80 },
-});
+}));

@@ -3,11 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentData, DocumentStore } from '../content/documentStore';
 import { storeOf, testServices } from '../testing/testServices';
 import { animationDurationMs } from '../ui/Animation';
-import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
-import { CARD_WHITE } from './answerColors';
+import { lightTheme, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 import { renderAppProbed } from './commitProbe';
 import { bank, testParams, testStack, USER } from './examFixtures';
 import { advance, answerAll, cardColour, installBackButton, openTest, settle, untilCelebration } from './examTestKit';
+
+const CARD_WHITE = lightTheme.colors.card;
 
 const electrician = (n: number, options = {}) => bank('Electrician', 'First Year', n, options);
 

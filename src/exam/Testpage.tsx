@@ -1,11 +1,11 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdArea } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
-import { LIGHT_GREY, WRONG_RED } from '../ui/theme';
+import { spacing, themedStyles, typography } from '../ui/theme';
 import { Celebration } from './Celebration';
 import { QuestionView } from './QuestionView';
 import { RatingDialog } from './RatingDialog';
@@ -16,6 +16,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   const params = route.params;
   const state = useTestpageState(params, navigation);
   const { height } = useWindowDimensions();
+  const styles = useStyles();
 
   let content;
   if (state.failure) {
@@ -55,6 +56,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
         onNext={state.nextQuestion}
         onShowResult={state.showResult}
         onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
+        timeUp={state.timeUp}
       />
     );
   }
@@ -103,6 +105,7 @@ function saveNoticeText(problem: SaveProblem): string {
 }
 
 function SaveNotice({ problem }: { problem: SaveProblem }) {
+  const styles = useStyles();
   return (
     <Text style={styles.saveNotice} accessibilityRole="alert" testID="save-notice">
       {saveNoticeText(problem)}
@@ -111,24 +114,25 @@ function SaveNotice({ problem }: { problem: SaveProblem }) {
 }
 
 function CouldNotMake({ failure, onBack }: { failure: LoadFailure; onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} accessibilityLiveRegion="polite">
       <Text variant="titleMedium" style={styles.failureTitle}>
         This test could not be made
       </Text>
       <Text style={styles.failureText}>{failureText(failure)}</Text>
-      <Button mode="contained" onPress={onBack}>
+      <Button mode="contained" onPress={onBack} labelStyle={typography.onBrandLabel}>
         Back to set-up
       </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.screenMuted },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   loading: { width: 160, height: 160 },
-  failureTitle: { fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
-  failureText: { textAlign: 'center', marginBottom: 20 },
-  saveNotice: { padding: 12, textAlign: 'center', backgroundColor: WRONG_RED, color: '#FFFFFF' },
-});
+  failureTitle: { fontWeight: 'bold', marginBottom: spacing.s, textAlign: 'center' },
+  failureText: { textAlign: 'center', marginBottom: spacing.xl },
+  saveNotice: { padding: spacing.m, textAlign: 'center', backgroundColor: colors.wrong, color: colors.onWrong },
+}));

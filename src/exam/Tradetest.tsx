@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { singlePush } from '../ui/singlePush';
+import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
 
@@ -16,28 +17,32 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   const [openList, setOpenList] = useState<OpenList>(undefined);
   const { width } = useWindowDimensions();
   const boxWidth = width / 2;
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   const lists = {
-    trade: { entries: state.trades, choose: state.chooseTrade },
-    subject: { entries: state.subjects, choose: state.chooseSubject },
-    year: { entries: state.years, choose: state.chooseYear },
+    trade: { title: 'Trade', entries: state.trades, selected: state.trade, choose: state.chooseTrade },
+    subject: { title: 'Subject', entries: state.subjects, selected: state.subject, choose: state.chooseSubject },
+    year: { title: 'Year', entries: state.years, selected: state.year, choose: state.chooseYear },
   };
 
   const start = () =>
-    navigation.push('Testpage', {
-      trade: state.trade,
-      subject: state.subject,
-      year: state.year,
-      questionCount: state.questionCount,
-      minutes: state.minutes,
-      ads,
-    });
+    singlePush(navigation, () =>
+      navigation.push('Testpage', {
+        trade: state.trade,
+        subject: state.subject,
+        year: state.year,
+        questionCount: state.questionCount,
+        minutes: state.minutes,
+        ads,
+      }),
+    );
 
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} color="#FFFFFF" />
+        <Appbar.BackAction color={colors.onBrand} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title={title} color={colors.onBrand} titleStyle={typography.onBrandTitle} />
       </Appbar.Header>
       {state.hasTrades ? (
         <ScrollView contentContainerStyle={styles.content}>
@@ -84,7 +89,13 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
             ))}
           </ScrollView>
 
-          <Button mode="contained" onPress={start} style={styles.start} contentStyle={styles.startContent}>
+          <Button
+            mode="contained"
+            onPress={start}
+            style={styles.start}
+            contentStyle={styles.startContent}
+            labelStyle={typography.onBrandLabel}
+          >
             {"Let's Start"}
           </Button>
         </ScrollView>
@@ -98,7 +109,9 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
       {openList ? (
         <ChoiceListDialog
           visible
+          title={lists[openList].title}
           entries={lists[openList].entries}
+          selected={lists[openList].selected}
           onChoose={(entry) => {
             lists[openList].choose(entry);
             setOpenList(undefined);
@@ -121,6 +134,8 @@ function DropDown({
   width: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -128,12 +143,11 @@ function DropDown({
       accessibilityLabel={`${label} ${value}`}
       style={styles.dropDown}
     >
-      <View style={[styles.dropDownBox, { width }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropDownText}>
-          {value}
-        </Text>
+      {/* Half the screen at least; a longer value takes the room beside it, and wraps only past that. */}
+      <View style={[styles.dropDownBox, { minWidth: width }]}>
+        <Text style={styles.dropDownText}>{value}</Text>
+        <MaterialCommunityIcons name="menu-down" size={28} color={colors.brand} aria-hidden />
       </View>
-      <MaterialCommunityIcons name="menu-down" size={28} color={PRIMARY} />
     </Pressable>
   );
 }
@@ -149,6 +163,7 @@ function ChoiceBox({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -163,39 +178,44 @@ function ChoiceBox({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
-  bar: { backgroundColor: PRIMARY },
-  content: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: 8 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.screenMuted },
+  bar: { backgroundColor: colors.brand },
+  content: { padding: spacing.l, paddingBottom: spacing.xxxl },
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: spacing.s, color: colors.onScreen },
+  dropDown: { alignSelf: 'flex-start', maxWidth: '100%' },
   dropDownBox: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.card,
+    borderRadius: radius.m,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    borderColor: colors.border,
+    paddingLeft: 10,
+    paddingRight: spacing.xs,
+    paddingVertical: spacing.s,
   },
-  dropDownText: { fontSize: 15 },
+  dropDownText: { fontSize: 15, color: colors.onScreen, flexShrink: 1, flexGrow: 1 },
   countRow: { flexDirection: 'row', justifyContent: 'center' },
-  durationRow: { paddingVertical: 2 },
+  durationRow: { paddingVertical: spacing.xxs },
   box: {
     width: 52,
     height: 52,
     margin: 5,
-    borderRadius: 6,
+    borderRadius: radius.m,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: PRIMARY,
+    borderColor: colors.brand,
   },
-  boxPlain: { backgroundColor: '#FFFFFF' },
-  boxSelected: { backgroundColor: PRIMARY },
-  boxText: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  boxTextSelected: { color: '#FFFFFF' },
+  boxPlain: { backgroundColor: colors.card },
+  boxSelected: { backgroundColor: colors.brand },
+  // Large text, so the chosen number can be white on the brand colour.
+  boxText: { ...typography.onBrandLabel, color: colors.onScreen },
+  boxTextSelected: { color: colors.onBrand },
   start: { marginTop: 40, alignSelf: 'center', minWidth: 200 },
   startContent: { height: 50 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center' },
-});
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  emptyText: { textAlign: 'center', color: colors.onScreen },
+}));

@@ -1,10 +1,16 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
-import { PRIMARY } from '../ui/theme';
+import { useServices } from '../services';
+import { errorMessage } from '../errorMessage';
+import { singlePush } from '../ui/singlePush';
+import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { useOpeningEvent } from './useOpeningEvent';
 
@@ -18,6 +24,9 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   const { year, topics, path, ads } = route.params;
   const banner = useBannerAd(ads, 'LearnList');
   useOpeningEvent('learn', { year });
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const studied = useStudiedPaths();
 
   return (
     <View style={styles.root}>
@@ -26,20 +35,40 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
         data={topicNames(topics)}
         keyExtractor={(topic, i) => `${i}:${topic}`}
         contentContainerStyle={styles.list}
-        renderItem={({ item: topic }) => (
-          <View style={styles.tile}>
-            <TouchableRipple
-              style={styles.ripple}
-              rippleColor="rgba(255, 255, 255, 0.32)"
-              accessibilityRole="button"
-              onPress={() => navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads })}
-            >
-              <Text style={styles.topic} numberOfLines={2}>
-                {topic}
-              </Text>
-            </TouchableRipple>
-          </View>
-        )}
+        extraData={studied}
+        renderItem={({ item: topic }) => {
+          const topicPath = studyCollectionPath(path, topic);
+          const done = studied.has(topicPath);
+          return (
+            <View style={styles.tile}>
+              <TouchableRipple
+                style={styles.ripple}
+                rippleColor={colors.brandRipple}
+                accessibilityRole="button"
+                accessibilityLabel={done ? `${topic}, Studied` : undefined}
+                onPress={() =>
+                  singlePush(navigation, () => navigation.push('Learnpage', { topic, path: topicPath, ads }))
+                }
+              >
+                <View style={styles.row}>
+                  <Text style={styles.topic} numberOfLines={2}>
+                    {topic}
+                  </Text>
+                  {done ? (
+                    <MaterialCommunityIcons
+                      name="check-circle"
+                      size={24}
+                      color={colors.onBrand}
+                      testID="studied-mark"
+                      importantForAccessibility="no"
+                      aria-hidden
+                    />
+                  ) : null}
+                </View>
+              </TouchableRipple>
+            </View>
+          );
+        }}
         ListFooterComponent={<View style={styles.band} testID="list-end-band" />}
       />
       <AdArea banner={banner} />
@@ -47,19 +76,41 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+/** The topics studied to their last question, read again each time the list shows. */
+function useStudiedPaths(): ReadonlySet<string> {
+  const services = useServices();
+  const [studied, setStudied] = useState<ReadonlySet<string>>(() => new Set());
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      services.studied
+        .studiedPaths()
+        .then((paths) => shown && setStudied(new Set(paths)))
+        .catch((error: unknown) =>
+          services.platform.log(`The studied topics could not be read: ${errorMessage(error)}`),
+        );
+      return () => {
+        shown = false;
+      };
+    }, [services]),
+  );
+  return studied;
+}
+
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screen },
   list: { paddingTop: 6 },
   tile: {
     height: 65,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    backgroundColor: PRIMARY,
-    borderTopLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    marginHorizontal: spacing.s,
+    marginVertical: spacing.xs,
+    backgroundColor: colors.brand,
+    borderTopLeftRadius: radius.tile,
+    borderBottomRightRadius: radius.tile,
     overflow: 'hidden',
   },
-  ripple: { flex: 1, justifyContent: 'center', paddingLeft: 20, paddingRight: 16 },
-  topic: { color: '#FFFFFF', fontSize: 16, textAlign: 'left' },
+  ripple: { flex: 1, justifyContent: 'center', paddingLeft: spacing.xl, paddingRight: spacing.l },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left', flexShrink: 1, flexGrow: 1 },
   band: { height: 70 },
-});
+}));

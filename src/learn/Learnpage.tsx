@@ -1,12 +1,14 @@
-import { useReducer } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer } from 'react';
+import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AdArea, useBannerAd, useFullScreenAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { useServices } from '../services';
+import { errorMessage } from '../errorMessage';
 import { Animation } from '../ui/Animation';
 import { ProgressRing } from '../ui/ProgressRing';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { StudyQuestion } from './StudyQuestion';
 import { useStudyQuestions } from './useStudyQuestions';
@@ -41,6 +43,8 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   // The learn page keeps no user id of its own: its ad events read it.
   const fs = useFullScreenAd(ads, { screen: 'Learnpage', userId: () => '' });
   const [{ questionIndex, nextCount }, move] = useReducer(studyPosition, { questionIndex: 0, nextCount: 0 });
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   const questions = state.kind === 'ready' ? state.questions : [];
   const count = questions.length;
@@ -53,6 +57,18 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
     if (atLast) return;
     move({ type: 'forward', count, nextCount: fs.forwardMove(nextCount + 1) });
   };
+
+  // A topic read to its last question counts as studied on the topic list.
+  const services = useServices();
+  const atEnd = count > 0 && questionIndex + 1 === count;
+  useEffect(() => {
+    if (!atEnd) return;
+    services.studied
+      .markStudied(path, Date.now())
+      .catch((error: unknown) =>
+        services.platform.log(`The topic could not be marked studied: ${errorMessage(error)}`),
+      );
+  }, [atEnd, path, services]);
 
   const ringLabel = `${questionIndex + 1}/${count}`;
 
@@ -84,7 +100,12 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
           <Text style={styles.message} accessibilityRole="alert">
             The questions of this topic are missing or broken. Please tell us; Retry will not help until it is fixed.
           </Text>
-          <Button mode="contained" onPress={navigation.goBack} style={styles.retry}>
+          <Button
+            mode="contained"
+            onPress={navigation.goBack}
+            style={styles.retry}
+            labelStyle={typography.onBrandLabel}
+          >
             Back
           </Button>
         </View>
@@ -93,7 +114,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
           <Text style={styles.message} accessibilityRole="alert">
             Could not load the questions. Check your connection and try again.
           </Text>
-          <Button mode="contained" onPress={retry} style={styles.retry}>
+          <Button mode="contained" onPress={retry} style={styles.retry} labelStyle={typography.onBrandLabel}>
             Retry
           </Button>
         </View>
@@ -111,7 +132,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
           <View style={styles.arrows}>
             <IconButton
               icon="arrow-left"
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               size={28}
               disabled={atFirst}
               onPress={back}
@@ -119,7 +140,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
             />
             <IconButton
               icon="arrow-right"
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               size={28}
               disabled={atLast}
               onPress={forward}
@@ -134,14 +155,14 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIGHT_GREY },
-  ring: { marginRight: 12 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screenMuted },
+  ring: { marginRight: spacing.m },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   loading: { width: 160, height: 160 },
-  message: { fontSize: 16, color: '#424242', textAlign: 'center' },
-  retry: { marginTop: 16 },
+  message: { fontSize: 16, color: colors.onScreenSecondary, textAlign: 'center' },
+  retry: { marginTop: spacing.l },
   topBand: { height: 10 },
-  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.xs },
   endBand: { height: 70 },
-});
+}));

@@ -1,18 +1,29 @@
 import { log as appLog } from '../platform/log';
 import { appSqliteDriver } from './appSqliteDriver';
 import { AppDatabase } from './appDatabase';
-import type { Row, SqlDatabase, SqlDriver } from './sqlite';
+import type { Row, SqlDriver, SqlStatements } from './sqlite';
 import type { HistoryStore } from './stores';
 import type { TestModel } from './TestModel';
 
-let saveSerial = 0;
+/**
+ * Version 2 adds the answers of each finished test, the running session and the studied topics;
+ * version 3 the keys of the finished tests already stored, so a save sent twice is kept once.
+ */
+export const MAIN_DB_VERSION = 3;
 
-function newSaveKey(): string {
-  const uuid = globalThis.crypto?.randomUUID?.();
-  if (uuid) return uuid;
-  saveSerial += 1;
-  return `${Date.now().toString(36)}-${saveSerial.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-}
+// Each step brings the file from the version before it; a new file runs them all after the creation.
+const UPGRADES: Record<number, readonly string[]> = {
+  2: [
+    // One row per finished test, beside its `tests` row, which stays as it is.
+    'CREATE TABLE test_answers(test_id INTEGER PRIMARY KEY REFERENCES tests(id), subject TEXT, year TEXT, finished_at INTEGER, question_ids TEXT, questions TEXT, answer_log TEXT)',
+    // One row per kind of session (a timed test, later a mock exam); the payload is the kind's JSON.
+    'CREATE TABLE running_sessions(kind TEXT PRIMARY KEY, session_id TEXT NOT NULL, payload TEXT NOT NULL, updated_at INTEGER NOT NULL)',
+    'CREATE TABLE studied_topics(path TEXT PRIMARY KEY, studied_at INTEGER NOT NULL)',
+  ],
+  // One row per save of a finished test, by the key the save was made under; `test_id` is its
+  // `tests` row, or null when the save found its session already ended and stored nothing.
+  3: ['CREATE TABLE saved_writes(key TEXT PRIMARY KEY, test_id INTEGER, at INTEGER NOT NULL)'],
+};
 
 /** The test history: one row in "main.db", table `tests`, per finished test. */
 export class DatabaseHelper extends AppDatabase implements HistoryStore {
@@ -23,35 +34,28 @@ export class DatabaseHelper extends AppDatabase implements HistoryStore {
     return (DatabaseHelper._instance ??= new DatabaseHelper(appSqliteDriver(), appLog));
   }
 
-  // The key of a save that failed, by record object: saving the same object again retries that save
-  // under the same key, so a driver that keeps keys (the web's) stores it once even when the failed
-  // attempt lands after all. A save that succeeded is done with: saving the object again is a new row.
-  private readonly failedSaves = new WeakMap<TestModel, string>();
-
   constructor(driver: SqlDriver, log: (line: string) => void) {
-    super('main.db', driver, log);
+    super('main.db', driver, log, MAIN_DB_VERSION);
   }
 
-  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+  async _onCreate(db: SqlStatements, _version: number): Promise<void> {
     await db.execute(
       'CREATE TABLE tests(id INTEGER PRIMARY KEY, percent TEXT, rightanswer TEXT, start INTEGER, end INTEGER, length INTEGER, trade TEXT, path TEXT)',
     );
     this.log('Table is created');
   }
 
+  override async _onUpgrade(db: SqlStatements, from: number, to: number): Promise<void> {
+    for (let version = from + 1; version <= to; version++) {
+      const steps = UPGRADES[version];
+      if (!steps) throw new Error(`main.db has no upgrade to version ${version}`);
+      for (const sql of steps) await db.execute(sql);
+    }
+  }
+
   /** Appends the test; resolves to the new row's id once the row is committed. */
-  saveTest(test: TestModel): Promise<number> {
-    const key = this.failedSaves.get(test) ?? newSaveKey();
-    this.failedSaves.delete(test);
-    const insert = (db: SqlDatabase) => db.insert('tests', test.toMap(), { key });
-    // With the file open the write starts in this very call, so nothing between the caller's event
-    // and the write (a reload on the web) can come before it.
-    const open = this.openedDb;
-    const saving = open ? insert(open) : this.db.then(insert);
-    return saving.catch((error: unknown) => {
-      this.failedSaves.set(test, key);
-      throw error;
-    });
+  async saveTest(test: TestModel): Promise<number> {
+    return (await this.db).insert('tests', test.toMap());
   }
 
   /** Every row, oldest first (the stored order is ascending id). */

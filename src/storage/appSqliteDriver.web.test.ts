@@ -74,9 +74,9 @@ describe("the web's SQLite", () => {
       SqlConnection,
       SqlConnection,
     ];
-    expect(mockInFlight.maxOpens).toBe(1);
     const work = [main, local].flatMap((db) => [1, 2, 3].map((n) => db.all(`SELECT ${n}`, [])));
     await settle(Promise.all(work));
+    expect(mockInFlight.maxOpens).toBe(1);
     expect(mockInFlight.maxByFile.get('main.db')).toBe(1);
     expect(mockInFlight.maxByFile.get('local.db')).toBe(1);
     expect(mockInFlight.maxAll).toBe(2);

@@ -24,10 +24,10 @@ export function appSqliteDriver(): SqlDriver {
     return queue;
   }, serialQueue());
   const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
-  if (!locks || typeof BroadcastChannel !== 'function' || typeof localStorage === 'undefined') {
+  if (!locks || typeof BroadcastChannel !== 'function') {
     log('This browser cannot share the database between tabs: only one tab can keep a history');
     return (driver = inner);
   }
-  const tabs = new SharedTabs(inner, { locks, channel: new BroadcastChannel(TAB_LOCK), storage: localStorage, log });
+  const tabs = new SharedTabs(inner, { locks, channel: new BroadcastChannel(TAB_LOCK), log });
   return (driver = tabs.driver());
 }

@@ -2,12 +2,16 @@ import { DatabaseHelper } from './DatabaseHelper';
 import { LocalDB } from './LocalDB';
 import { nodeSqliteDriver } from './nodeSqliteDriver';
 import type { SqlConnection, SqlDriver } from './sqlite';
-import { SharedTabs, type TabChannel, type TabLocks, type TabStorage } from './tabShare';
+import { StorageKeptWrites } from './appKeptWrites.web';
+import { SqliteRunningSessionStore } from './RunningSessionStore';
+import { SharedTabs, type TabChannel, type TabLocks } from './tabShare';
+import { SqliteAnswersStore } from './TestAnswersStore';
 import { tempSqliteDriver } from './tempSqliteDriver';
 import { TestModel } from './TestModel';
 
 // Browser tabs of one origin in one process: a lock manager that frees a closed tab's lock, a
 // channel that copies each message to every other open tab a turn later, and one localStorage.
+// Each tab runs the app's own stores over them, as the app wires them.
 
 class FakeLocks {
   private holder: string | undefined;
@@ -49,18 +53,18 @@ type Listener = (event: { data: unknown }) => void;
 
 class FakeChannels {
   private readonly open = new Map<string, Set<Listener>>();
-  /** Messages from a tab that it never gets out, as when it closes right after a write. */
-  readonly muted = new Set<string>();
-  readonly sent: { from: string; data: { kind: string } }[] = [];
+  /** Answers that never get out, as when their tab closes right after the statement: by its SQL. */
+  lostAnswers: RegExp | undefined;
+  private readonly asked = new Map<string, string>();
 
   forTab(tab: string): TabChannel {
     const listeners = new Set<Listener>();
     this.open.set(tab, listeners);
     return {
       postMessage: (message) => {
-        if (this.muted.has(tab)) return;
-        const data = JSON.parse(JSON.stringify(message)) as { kind: string };
-        this.sent.push({ from: tab, data });
+        const data = JSON.parse(JSON.stringify(message)) as { kind: string; id?: string; sql?: string };
+        if (data.kind === 'request' && data.id) this.asked.set(data.id, data.sql ?? '');
+        if (data.kind === 'reply' && this.lostAnswers?.test(this.asked.get(data.id ?? '') ?? '')) return;
         setTimeout(() => {
           for (const [other, set] of this.open) if (other !== tab) for (const listener of set) listener({ data });
         }, 0);
@@ -75,7 +79,7 @@ class FakeChannels {
   }
 }
 
-class FakeStorage implements TabStorage {
+class FakeStorage implements Storage {
   readonly items = new Map<string, string>();
   get length() {
     return this.items.size;
@@ -91,6 +95,9 @@ class FakeStorage implements TabStorage {
   }
   removeItem(key: string) {
     this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
   }
 }
 
@@ -149,6 +156,7 @@ interface Tab {
   share: SharedTabs;
   history: DatabaseHelper;
   profile: LocalDB;
+  answers: SqliteAnswersStore;
   close(): void;
 }
 
@@ -157,7 +165,6 @@ function openTab(id: string, inner: SqlDriver = nodeSqliteDriver(temp.directory)
   const share = new SharedTabs(inner, {
     locks: locks.forTab(id),
     channel: channels.forTab(id),
-    storage,
     log: (line) => lines.push(`${id}: ${line}`),
     tabId: id,
     openRetryMs: 5,
@@ -168,11 +175,20 @@ function openTab(id: string, inner: SqlDriver = nodeSqliteDriver(temp.directory)
   // Each tab is its own page: its stores must not reuse another tab's open database in this process.
   const driver: SqlDriver = { locate: (name) => `${id}:${shared.locate(name)}`, open: (name) => shared.open(name) };
   const log = (line: string) => lines.push(`${id}: ${line}`);
+  const history = new DatabaseHelper(driver, log);
+  const answers = new SqliteAnswersStore(
+    history,
+    new SqliteRunningSessionStore(history),
+    new StorageKeptWrites(storage),
+    log,
+  );
+  history.afterOpen((db) => answers.storeKept(db));
   return {
     id,
     share,
-    history: new DatabaseHelper(driver, log),
+    history,
     profile: new LocalDB(driver, log),
+    answers,
     close() {
       share.dispose();
       channels.close(id);
@@ -184,6 +200,15 @@ function openTab(id: string, inner: SqlDriver = nodeSqliteDriver(temp.directory)
 const test = (trade: string, right = 5) =>
   new TestModel(`${right * 10}%`, right, 1, 10, 10, trade, `/test/${trade}/First Year/`);
 const trades = async (tab: Tab) => (await tab.history.getAllTest()).map((row) => row.trade);
+/** A finished test as the test screen hands it to the store. */
+const finished = (trade: string) => ({
+  test: test(trade),
+  subject: `${trade} theory`,
+  year: 'First Year',
+  finishedAt: 1_700_000_000_000,
+  questions: [{ docId: '1', data: { question: 'Q', img: '', options: ['a', 'b', 'c', 'd'], answer: 0 } }],
+  answerLog: [{ a: false }],
+});
 
 describe('tabs sharing one database', () => {
   it.each([
@@ -228,28 +253,33 @@ describe('tabs sharing one database', () => {
     expect(await trades(c)).toEqual(['A1', 'B1', 'B2']);
   });
 
-  it('stores a write once when the leader applied it but closed before answering', async () => {
+  it('stores a finished test once when the leader stored it but closed before answering', async () => {
     const a = openTab('a');
     const b = openTab('b');
     await b.history.getAllTest();
-    // The leader stores the row, then is gone before its answer leaves.
-    channels.muted.add('a');
-    const saving = b.history.saveTest(test('B1'));
+    // The leader commits the follower's transaction, then is gone before its answer leaves.
+    channels.lostAnswers = /^COMMIT/;
+    const record = finished('B1');
+    const failed = expect(b.answers.saveFinishedTest(record)).rejects.toThrow(/closed during this write/);
     await waitFor(async () => (await rowsOnDisk()).length === 1);
     a.close();
-    const id = await saving;
+    await failed;
+    // The test screen saves the same record again: it is the same save, and it is there already.
+    const id = await b.answers.saveFinishedTest(record);
     expect(await b.history.getAllTest()).toEqual([expect.objectContaining({ id, trade: 'B1' })]);
     expect(storage.items.size).toBe(0);
   });
 
-  it('keeps a write across a reload that came before it reached the file, and applies it once', async () => {
+  it('stores a finished test cut short by a reload at the next start, once', async () => {
     // The reload ends the first page before its write is stored.
     const first = openTab('page-1', writesNeverLand(nodeSqliteDriver(temp.directory)));
     await first.history.getAllTest();
-    void first.history.saveTest(test('Kept')).catch(() => undefined);
+    void first.answers.saveFinishedTest(finished('Kept')).catch(() => undefined);
+    await waitFor(async () => storage.items.size === 1);
     first.close();
+    // The browser lets go of the closed page's files.
+    await new Promise((resolve) => setTimeout(resolve, 10));
     const kept = [...storage.items];
-    expect(kept).toHaveLength(1);
 
     const second = openTab('page-2');
     expect(await trades(second)).toEqual(['Kept']);

@@ -1,15 +1,13 @@
 import { errorMessage as errorText } from '../errorMessage';
 import { isTimeLimitError, TimeLimitError } from '../timeLimit';
-import { type Row, type SqlConnection, type SqlDriver, type SqlValue, type WriteOptions } from './sqlite';
+import type { Row, SqlConnection, SqlDriver, SqlValue } from './sqlite';
 import { databaseDidNotAnswer } from './statementQueue';
 
 // On the web the database files can be held by one tab only. The tabs of the app elect one leader
 // with a lock; the leader holds the files and runs every tab's statements, which the others send it
-// over a broadcast channel. When the leader tab goes, its lock is freed and a waiting tab takes over.
-//
-// Keyed writes (a finished test) are also written to the origin's storage before they are sent, and
-// the leader applies each key once, in the same transaction as the write itself. So a write survives
-// a reload of its tab or of the leader at any moment, and a write sent twice is stored once.
+// over a broadcast channel. When the leader tab goes, its lock is freed and a waiting tab takes over;
+// a statement that got no answer is sent to the new leader, but a transaction begun with the old one
+// was undone with it, and fails. (A finished test survives that: see SqliteAnswersStore.)
 
 /** What the Web Locks API offers, as far as the tabs need it. */
 export interface TabLocks {
@@ -27,19 +25,9 @@ export interface TabChannel {
   removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
-/** localStorage: shared by the origin's tabs, written at once, kept across reloads. */
-export interface TabStorage {
-  readonly length: number;
-  key(index: number): string | null;
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
 export interface TabShareOptions {
   locks: TabLocks;
   channel: TabChannel;
-  storage: TabStorage;
   log: (line: string) => void;
   tabId?: string;
   /** How long a tab waits for the leader's answer to one statement. */
@@ -52,9 +40,6 @@ export interface TabShareOptions {
 }
 
 export const TAB_LOCK = 'trelvo-sqlite';
-const OUTBOX_PREFIX = 'trelvo.write.';
-const WRITES_TABLE =
-  'CREATE TABLE IF NOT EXISTS trelvo_writes(key TEXT PRIMARY KEY, row INTEGER NOT NULL, at INTEGER NOT NULL)';
 
 type Op = 'exec' | 'run' | 'all';
 type Value = number | Row[] | null;
@@ -64,23 +49,13 @@ interface Statement {
   op: Op;
   sql: string;
   params: SqlValue[];
-  key?: string;
 }
 
 type Message =
   | ({ kind: 'request'; id: string; from: string } & Statement)
   | { kind: 'reply'; id: string; to: string; ok: true; value: Value }
   | { kind: 'reply'; id: string; to: string; ok: false; error: string; timeout?: number }
-  | { kind: 'leader'; tab: string }
-  | { kind: 'hello'; tab: string };
-
-interface OutboxEntry {
-  name: string;
-  sql: string;
-  params: SqlValue[];
-  key: string;
-  at: number;
-}
+  | { kind: 'leader'; tab: string };
 
 interface Pending {
   statement: Statement;
@@ -97,6 +72,7 @@ function isMessage(data: unknown): data is Message {
   return typeof data === 'object' && data !== null && typeof (data as { kind?: unknown }).kind === 'string';
 }
 
+const UNDONE = 'The tab that kept the database closed during this write, which may not have been stored';
 const BEGIN = /^\s*BEGIN\b/i;
 const END = /^\s*(COMMIT|END|ROLLBACK)\b/i;
 
@@ -154,7 +130,6 @@ class FileGate {
 
 class LeaderFile {
   private connection: Promise<SqlConnection> | undefined;
-  private writesTable = false;
   readonly gate: FileGate;
 
   constructor(
@@ -182,12 +157,6 @@ class LeaderFile {
       .catch((error: unknown) => this.share.log(`${this.name}: could not be closed: ${errorText(error)}`));
   }
 
-  async ensureWritesTable(connection: SqlConnection): Promise<void> {
-    if (this.writesTable) return;
-    await connection.exec(WRITES_TABLE);
-    this.writesTable = true;
-  }
-
   /** A tab left a transaction open (it closed, or hung): roll it back so the others can go on. */
   private rollBackFor(owner: string): void {
     void this.gate
@@ -213,7 +182,9 @@ export class SharedTabs {
   private readonly roleKnown = new Promise<void>((resolve) => (this.decided = resolve));
   private readonly pending = new Map<string, Pending>();
   private readonly files = new Map<string, LeaderFile>();
-  private readonly replaying = new Set<string>();
+  // The files in which this tab has begun a transaction with the leader; "lost" once that leader is
+  // gone, which undid it.
+  private readonly transactions = new Map<string, 'open' | 'lost'>();
   private readonly requestLimitMs: number;
   private readonly openAttempts: number;
   private readonly openRetryMs: number;
@@ -277,7 +248,6 @@ export class SharedTabs {
         if (lock) return lead();
         this.role = 'follower';
         this.decided();
-        this.post({ kind: 'hello', tab: this.tabId });
         // Waits its turn: granted when the leader tab goes.
         locks
           .request(TAB_LOCK, {}, () => (this.disposed ? undefined : lead()))
@@ -295,29 +265,64 @@ export class SharedTabs {
     this.role = 'leader';
     this.decided();
     this.post({ kind: 'leader', tab: this.tabId });
-    // Writes that a closed tab (or this one, before a reload) could not finish come first.
-    this.replayOutbox();
     // This tab's own statements that were on their way to the old leader.
-    for (const [id, request] of this.pending) this.serveOwn(id, request);
+    this.leaderChanged((id, request) => this.serveOwn(id, request));
+  }
+
+  /**
+   * The leader this tab talked to is gone, and its open transactions with it. Statements that got no
+   * answer go to the new one (`resend`), except those of a transaction it undid: they fail.
+   */
+  private leaderChanged(resend: (id: string, request: Pending) => void): void {
+    for (const [name, state] of this.transactions) if (state === 'open') this.transactions.set(name, 'lost');
+    for (const [id, request] of this.pending) {
+      if (this.transactions.get(request.statement.name) === 'lost' && !BEGIN.test(request.statement.sql)) {
+        this.settle(id, { ok: false, error: UNDONE });
+      } else {
+        resend(id, request);
+      }
+    }
   }
 
   private connection(name: string): SqlConnection {
-    const call = async (op: Op, sql: string, params: SqlValue[], write?: WriteOptions): Promise<Value> => {
-      const statement: Statement = { name, op, sql, params, key: write?.key };
-      if (statement.key !== undefined) this.outboxPut(statement);
+    const call = async (op: Op, sql: string, params: SqlValue[]): Promise<Value> => {
+      const statement: Statement = { name, op, sql, params };
       await this.roleKnown;
       if (this.role === 'leader') return this.serve(this.tabId, statement);
-      return this.send(statement);
+      return this.sendInTransaction(statement);
     };
     return {
       exec: async (sql) => {
         await call('exec', sql, []);
       },
-      run: async (sql, params, write) => Number(await call('run', sql, params, write)),
+      run: async (sql, params) => Number(await call('run', sql, params)),
       all: async (sql, params) => (await call('all', sql, params)) as Row[],
       // The leader keeps the file open for the other tabs; nothing to release here.
       close: async () => undefined,
     };
+  }
+
+  /** Sends a follower's statement, keeping track of the transaction it begins, is part of or ends. */
+  private async sendInTransaction(statement: Statement): Promise<Value> {
+    const { name, sql } = statement;
+    if (this.transactions.get(name) === 'lost') {
+      if (BEGIN.test(sql)) {
+        this.transactions.delete(name);
+      } else {
+        const ending = END.test(sql);
+        if (ending) this.transactions.delete(name);
+        // The rollback the caller asks for has happened already.
+        if (/^\s*ROLLBACK\b/i.test(sql)) return null;
+        throw new Error(UNDONE);
+      }
+    }
+    try {
+      const value = await this.send(statement);
+      if (BEGIN.test(sql)) this.transactions.set(name, 'open');
+      return value;
+    } finally {
+      if (END.test(sql) && this.transactions.get(name) !== 'lost') this.transactions.delete(name);
+    }
   }
 
   private send(statement: Statement): Promise<Value> {
@@ -350,11 +355,8 @@ export class SharedTabs {
     this.pending.delete(id);
     clearTimeout(request.timer);
     if (result.ok) {
-      if (request.statement.key !== undefined) this.outboxRemove(request.statement.key);
       request.resolve(result.value);
     } else {
-      // A keyed write stays in the outbox: the leader tries it again later, and a retry with the
-      // same key cannot store it twice.
       request.reject(
         result.timeout !== undefined ? new TimeLimitError(result.error, result.timeout) : new Error(result.error),
       );
@@ -388,12 +390,7 @@ export class SharedTabs {
       case 'leader':
         if (data.tab === this.tabId) return;
         // A new leader has not seen what was sent to the old one.
-        for (const [id, request] of this.pending) {
-          this.post({ kind: 'request', id, from: this.tabId, ...request.statement });
-        }
-        return;
-      case 'hello':
-        if (this.role === 'leader') this.replayOutbox();
+        this.leaderChanged((id, request) => this.post({ kind: 'request', id, from: this.tabId, ...request.statement }));
         return;
     }
   }
@@ -403,12 +400,9 @@ export class SharedTabs {
     const file = this.fileOf(statement.name);
     return file.gate.submit(from, async () => {
       const connection = await file.open();
-      const { op, sql, params, key } = statement;
+      const { op, sql, params } = statement;
       if (op === 'all') return connection.all(sql, params);
-      if (op === 'run') {
-        if (key === undefined || file.gate.ownedBy(from)) return connection.run(sql, params);
-        return this.applyOnce(file, connection, statement, key);
-      }
+      if (op === 'run') return connection.run(sql, params);
       try {
         await connection.exec(sql);
         if (BEGIN.test(sql)) file.gate.own(from);
@@ -417,32 +411,6 @@ export class SharedTabs {
       }
       return null;
     });
-  }
-
-  /** Applies a keyed write unless its key is already stored; either way, the row id it made. */
-  private async applyOnce(file: LeaderFile, connection: SqlConnection, statement: Statement, key: string) {
-    await file.ensureWritesTable(connection);
-    await connection.exec('BEGIN IMMEDIATE');
-    try {
-      const [done] = await connection.all('SELECT row FROM trelvo_writes WHERE key = ?', [key]);
-      let id: number;
-      if (done) {
-        id = Number(done.row);
-      } else {
-        id = await connection.run(statement.sql, statement.params);
-        await connection.run('INSERT INTO trelvo_writes (key, row, at) VALUES (?, ?, ?)', [key, id, Date.now()]);
-      }
-      await connection.exec('COMMIT');
-      this.outboxRemove(key);
-      return id;
-    } catch (error) {
-      await connection
-        .exec('ROLLBACK')
-        .catch((rollbackError: unknown) =>
-          this.log(`${statement.name}: a failed write could not be rolled back: ${errorText(rollbackError)}`),
-        );
-      throw error;
-    }
   }
 
   private fileOf(name: string): LeaderFile {
@@ -454,10 +422,12 @@ export class SharedTabs {
   /** Opens a file of the inner driver; right after a takeover the old tab may still be letting go of it. */
   async openInner(name: string): Promise<SqlConnection> {
     for (let attempt = 1; ; attempt++) {
+      // A closed tab opens nothing: its statements still queued are dropped with it.
+      if (this.disposed) throw new Error('The tab was closed');
       try {
         return await this.inner.open(name);
       } catch (error) {
-        if (attempt >= this.openAttempts || this.disposed) throw error;
+        if (attempt >= this.openAttempts) throw error;
         if (attempt === 1) this.log(`${name} is not free yet, trying again: ${errorText(error)}`);
         await new Promise((resolve) => setTimeout(resolve, this.openRetryMs));
       }
@@ -469,57 +439,6 @@ export class SharedTabs {
       this.options.channel.postMessage(message);
     } catch (error) {
       this.log(`Could not reach the other tabs: ${errorText(error)}`);
-    }
-  }
-
-  private outboxPut(statement: Statement): void {
-    const { name, sql, params, key } = statement;
-    if (key === undefined) return;
-    const entry: OutboxEntry = { name, sql, params, key, at: Date.now() };
-    try {
-      this.options.storage.setItem(OUTBOX_PREFIX + key, JSON.stringify(entry));
-    } catch (error) {
-      // Storage full or refused: the write still goes to the leader, it only loses its reload cover.
-      this.log(`Could not keep a write across a reload: ${errorText(error)}`);
-    }
-  }
-
-  private outboxRemove(key: string): void {
-    try {
-      this.options.storage.removeItem(OUTBOX_PREFIX + key);
-    } catch (error) {
-      this.log(`Could not clear a finished write: ${errorText(error)}`);
-    }
-  }
-
-  private outbox(): OutboxEntry[] {
-    const { storage } = this.options;
-    const entries: OutboxEntry[] = [];
-    for (let index = 0; index < storage.length; index++) {
-      const key = storage.key(index);
-      if (!key?.startsWith(OUTBOX_PREFIX)) continue;
-      try {
-        const entry = JSON.parse(storage.getItem(key) ?? 'null') as OutboxEntry | null;
-        if (entry && typeof entry.name === 'string' && typeof entry.sql === 'string' && Array.isArray(entry.params)) {
-          entries.push(entry);
-        }
-      } catch (error) {
-        this.log(`A kept write could not be read and is left as it is: ${errorText(error)}`);
-      }
-    }
-    return entries.sort((a, b) => a.at - b.at);
-  }
-
-  /** Applies every kept write, oldest first; one that fails stays for the next try. */
-  private replayOutbox(): void {
-    for (const entry of this.outbox()) {
-      if (this.replaying.has(entry.key)) continue;
-      this.replaying.add(entry.key);
-      this.serve(this.tabId, { name: entry.name, op: 'run', sql: entry.sql, params: entry.params, key: entry.key })
-        .catch((error: unknown) =>
-          this.log(`A kept write to ${entry.name} could not be applied yet: ${errorText(error)}`),
-        )
-        .finally(() => this.replaying.delete(entry.key));
     }
   }
 }

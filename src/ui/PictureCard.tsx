@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { pictureOfImg } from '../content/pictures';
 import { useServices } from '../services';
-import { PRIMARY } from './theme';
+import { themedStyles, useAppTheme } from './theme';
 
 /**
  * A question's picture, 150 high, with the button that opens it full screen. Nothing for "" or for an
@@ -16,6 +16,8 @@ export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: 
   // The study page, the test and the review keep one card for every question: a failure is the
   // failed address's, not the card's.
   const [failedImg, setFailedImg] = useState<string | undefined>(undefined);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const picture = pictureOfImg(img);
   const missing = picture.kind === 'missing';
   useEffect(() => {
@@ -43,7 +45,7 @@ export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: 
         {failed ? null : (
           <IconButton
             icon="fullscreen"
-            iconColor={PRIMARY}
+            iconColor={colors.brand}
             size={26}
             style={styles.button}
             onPress={onFullScreen}
@@ -55,10 +57,11 @@ export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: 
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#FFFFFF' },
+// The picture's card stays white in both schemes: question pictures are drawn for a white page.
+const useStyles = themedStyles(({ colors }) => ({
+  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: colors.picture },
   body: { height: 150, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  failed: { color: '#757575' },
+  failed: { color: colors.onPicture },
   button: { position: 'absolute', right: 0, bottom: 0, margin: 0 },
-});
+}));
