@@ -1,7 +1,7 @@
 import type { SqlConnection } from './sqlite';
 
 // The web's expo-sqlite wiring, on a stand-in for expo-sqlite that counts what overlaps in its one
-// worker. (Jest has no Web Locks, so the driver runs as a lone tab would.)
+// worker. The driver runs as a lone tab would: the sharing between tabs has its own tests.
 
 const mockInFlight = {
   opens: 0,
@@ -59,6 +59,10 @@ jest.mock('expo-sqlite', () => ({
 // eslint-disable-next-line import/first -- the stand-in above must be in place first
 import { appSqliteDriver } from './appSqliteDriver.web';
 
+beforeAll(() => {
+  // Node has Web Locks: hidden, so no lock is held and no channel left open after the tests.
+  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
