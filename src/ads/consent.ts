@@ -98,7 +98,10 @@ export class AdConsent implements AdPrivacy {
    * call starts gathering consent.
    */
   whenAdsAllowed(): Promise<AllowedAdMode> {
-    this.start();
+    // Gathering runs on its own; a failure of it must still reach the log.
+    void this.start().catch((error: unknown) =>
+      this.options.log(`Ad consent could not be gathered: ${error instanceof Error ? error.message : String(error)}`),
+    );
     const mode = this.mode;
     if (mode !== undefined && mode !== 'none') return Promise.resolve(mode);
     return new Promise((resolve) => this.waiting.push(resolve));
@@ -139,7 +142,14 @@ export class AdConsent implements AdPrivacy {
     } catch (error) {
       this.options.log(`Ad consent could not be gathered: ${(error as Error).message}`);
       // A choice stored by an earlier start may still allow ads; unconfirmed, they are not personalised.
-      const stored = await within(this.platform.stored(), this.timeoutMs, 'The stored consent').catch(() => NO_ANSWER);
+      const stored = await within(this.platform.stored(), this.timeoutMs, 'The stored consent').catch(
+        (storedError: unknown) => {
+          this.options.log(
+            `The stored consent could not be read: ${(storedError as Error)?.message ?? String(storedError)}`,
+          );
+          return NO_ANSWER;
+        },
+      );
       answer = { ...stored, personalised: false };
       // The form may still be up: the user's answer, when it comes, replaces this one unless a newer
       // choice was asked for meanwhile.
