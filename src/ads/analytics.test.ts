@@ -61,9 +61,7 @@ describe('Firebase Analytics', () => {
     expect(mockSdk.logEvent).toHaveBeenCalledWith({ instance: 'web' }, 'home', { user: 'U' });
   });
 
-  it.each([
-    ['analytics is not supported here', anApp, ['isSupported'], 'this browser keeps no analytics storage'],
-  ])(
+  it.each([['analytics is not supported here', anApp, ['isSupported'], 'this browser keeps no analytics storage']])(
     'writes the events to the debug log when %s, saying why once and asking no more',
     async (_case, app, calls, why) => {
       const sdk = fakeSdk(false);
