@@ -1,5 +1,6 @@
 import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { Seeanswer } from './exam/Seeanswer';
 import { Testpage } from './exam/Testpage';
@@ -10,16 +11,29 @@ import { LearnList } from './learn/LearnList';
 import { Learnpage } from './learn/Learnpage';
 import { LearnSubject } from './learn/LearnSubject';
 import type { RootStackParamList } from './navigation';
+import { useAppLinking } from './navigation/appLinking';
 import { Progress } from './progress/Progress';
+import { useServices } from './services';
+import { Animation } from './ui/Animation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Home stays at the bottom; every other screen is pushed over it. Screens draw their own app bars. */
 export function AppNavigator({ initialState, theme }: { initialState?: InitialState; theme: Theme }) {
+  const { linking, ready, onReady } = useAppLinking(useServices().store);
+  if (!ready) {
+    return (
+      <View style={[styles.opening, { backgroundColor: theme.colors.background }]}>
+        <Animation name="loading" style={styles.loading} />
+      </View>
+    );
+  }
   return (
     <NavigationContainer
       initialState={initialState}
       theme={theme}
+      linking={linking}
+      onReady={onReady}
       // US English only, so left to right on every device.
       direction="ltr"
       documentTitle={{ formatter: () => 'Trelvo' }}
@@ -42,3 +56,8 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 160, height: 160 },
+});
