@@ -184,6 +184,7 @@ test(`${TESTS} tests with reloads at random moments are each in the history once
   if (onResult) await reload(page);
   await reload(page);
   const cards = await historyCards(page);
+  expectTrue(cards.length > 0, 'the home page shows no previous tests');
   const newest = [...finished].reverse().slice(0, cards.length);
   expectTrue(
     JSON.stringify(cards) === JSON.stringify(newest),

@@ -68,16 +68,16 @@ export async function answerAll(page: Page, questions: number, option: number): 
 }
 
 /**
- * The cards of the history strip as they read to a screen reader, up to the trade: "percent,
- * right/length, trade" (a card may go on with its subject, year and date).
+ * The cards of the history strip as they read, up to the trade: "percent, right/length, trade" (a
+ * card may go on with its subject, year and date).
  */
 export async function historyCards(page: Page): Promise<string[]> {
   const strip = shown(page.getByTestId('history-strip'));
   await strip.waitFor({ state: 'visible', timeout: 15_000 });
-  const labels = await strip
-    .locator('[aria-label]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.split(', ').slice(0, 3).join(', '));
+  const cards = await strip
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.split(/\n+/)));
+  return cards.map((lines) => lines.slice(0, 3).join(', '));
 }
 
 /** The history card a finished test makes. */
