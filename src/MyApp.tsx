@@ -8,6 +8,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
+import { AppErrorBoundary } from './ui/AppErrorBoundary';
 import { useModalBackground } from './ui/modalFocus';
 import { useAnyModalOpen } from './ui/modalLayer';
 import { paperSettings } from './ui/PaperIcon';
@@ -36,7 +37,11 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
         <ServicesProvider services={services}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <View ref={app} style={styles.fill}>
-              <AppNavigator initialState={initialState} theme={navigationTheme(theme)} />
+              <AppErrorBoundary>
+                {(restarts) => (
+                  <AppNavigator initialState={restarts ? undefined : initialState} theme={navigationTheme(theme)} />
+                )}
+              </AppErrorBoundary>
               {Overlay ? <Overlay /> : null}
             </View>
             {/* Every screen's top is the brand bar or the header picture, in both schemes. */}

@@ -1,4 +1,6 @@
 import { ContentSource } from '../config';
+import { errorMessage } from '../errorMessage';
+import { log } from '../platform/log';
 import { BundledStore } from './bundledStore';
 import { checkContentFile } from './contentFile';
 import { DocumentStore } from './documentStore';
@@ -31,6 +33,7 @@ export function createDocumentStore(source: ContentSource): DocumentStore {
       try {
         return bundledStore();
       } catch (error) {
+        log(`The bundled content cannot be read: ${errorMessage(error)}`);
         return failingStore(error as Error);
       }
   }

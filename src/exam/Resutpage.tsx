@@ -16,6 +16,7 @@ import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { AnswerMark } from './scoring';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { PercentRing } from '../ui/PercentRing';
@@ -102,7 +103,9 @@ function ResultPage(props: ResultPageProps) {
   };
 
   const rateUs = () => {
-    services.platform.openStoreListing().catch(() => undefined);
+    services.platform
+      .openStoreListing()
+      .catch((error: unknown) => services.platform.log(`The store could not be opened: ${errorMessage(error)}`));
     logEventReading(services, 'rate_us', { percent });
   };
 
@@ -110,7 +113,9 @@ function ResultPage(props: ResultPageProps) {
     const shared = services.platform.shareText(shareText(percent, services.settings.storeUrl));
     logEventReading(services, 'share', { percent });
     // Web without a share sheet copies the text instead: say so.
-    shared.then((how) => how === 'copied' && setCopied(true)).catch(() => undefined);
+    shared
+      .then((how) => how === 'copied' && setCopied(true))
+      .catch((error: unknown) => services.platform.log(`The result could not be shared: ${errorMessage(error)}`));
   };
 
   return (

@@ -10,7 +10,7 @@ import { elevation, radius, spacing, themedStyles, typography, useAppTheme } fro
 import { ContinueTestCard } from './ContinueTestCard';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
-import { tradeList, tradeName } from './homeDomain';
+import { loadFailedText, tradeList, tradeName } from './homeDomain';
 import { PrivacyDialog } from './PrivacyDialog';
 import { UpdateDialog } from './UpdateDialog';
 import { useHomeState, type HomeState } from './useHomeState';
@@ -50,7 +50,7 @@ function LoadFailed({ state }: { state: HomeState }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.message} accessibilityRole="alert">
-        The content could not be loaded. Check your internet connection and try again.
+        {loadFailedText(state.loadProblem)}
       </Text>
       <Button mode="contained" onPress={state.firebaseDate} style={styles.retry} labelStyle={typography.onBrandLabel}>
         Retry
@@ -97,6 +97,16 @@ function Page({ state }: { state: HomeState }) {
       contentContainerStyle={[styles.page, { minHeight: height + 1 }]}
     >
       <HomeHeader scrollY={scrollY} topInset={insets.top} />
+      {state.historyFailed ? (
+        <View style={styles.historyFailed}>
+          <Text style={styles.message} accessibilityRole="alert">
+            Your previous tests could not be read.
+          </Text>
+          <Button mode="text" onPress={state.getDataFrom}>
+            Read again
+          </Button>
+        </View>
+      ) : null}
       {state.previousTests.length > 0 ? (
         <>
           <Heading text="PREVIOUS TESTS" />
@@ -201,6 +211,7 @@ const useStyles = themedStyles(({ colors }) => {
     loading: { width: 160, height: 160 },
     message: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: colors.onScreenSecondary },
     retry: { minWidth: 140 },
+    historyFailed: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.m },
     page: { backgroundColor: colors.screen },
     heading: {
       flexDirection: 'row',

@@ -8,6 +8,7 @@ import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
+import { errorMessage } from '../errorMessage';
 import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
@@ -81,7 +82,9 @@ function useStudiedPaths(): ReadonlySet<string> {
       services.studied
         .studiedPaths()
         .then((paths) => shown && setStudied(new Set(paths)))
-        .catch(() => undefined);
+        .catch((error: unknown) =>
+          services.platform.log(`The studied topics could not be read: ${errorMessage(error)}`),
+        );
       return () => {
         shown = false;
       };

@@ -157,7 +157,7 @@ describe('Learnpage', () => {
   it('says so when the topic has no questions', async () => {
     await openPage({ documents: {} });
     expect(await screen.findByText('No questions in this topic yet.')).toBeOnTheScreen();
-    expect(ring().text).toBe('1/0');
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
     expect(screen.queryByLabelText('Next question')).toBeNull();
   });
 
@@ -175,7 +175,7 @@ describe('Learnpage', () => {
     expect(reads).toBe(2);
   });
 
-  it('shows the failure message when a "/" in the topic makes the path a document path', async () => {
+  it('says the content is broken, and offers Back, when a "/" in the topic makes the path a document path', async () => {
     const services = testServices({ documents: twelve() });
     await renderApp(
       services,
@@ -185,7 +185,11 @@ describe('Learnpage', () => {
         ads: {},
       }),
     );
-    expect(await screen.findByText(/Could not load the questions/)).toBeOnTheScreen();
+    expect(await screen.findByText(/questions of this topic are missing or broken/)).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+    await fireEvent.press(screen.getByText('Back'));
+    expect(screen.queryByText(/questions of this topic/)).toBeNull();
   });
 
   it('shows a lone question lacking fields with what it has, the ring full', async () => {

@@ -151,6 +151,7 @@ describe('upgrading main.db', () => {
     const upgraded = readFile(schemaOf);
     expect(upgraded.map((table) => table.name)).toEqual([
       'running_sessions',
+      'saved_writes',
       'studied_topics',
       'test_answers',
       'tests',
@@ -191,6 +192,7 @@ describe('upgrading main.db', () => {
     expect(await helper.getAllTest()).toHaveLength(1);
     expect(readFile(schemaOf).map((t) => t.name)).toEqual([
       'running_sessions',
+      'saved_writes',
       'studied_topics',
       'test_answers',
       'tests',

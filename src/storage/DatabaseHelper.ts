@@ -5,8 +5,11 @@ import type { Row, SqlDriver, SqlStatements } from './sqlite';
 import type { HistoryStore } from './stores';
 import type { TestModel } from './TestModel';
 
-/** Version 2 adds the answers of each finished test, the running session and the studied topics. */
-export const MAIN_DB_VERSION = 2;
+/**
+ * Version 2 adds the answers of each finished test, the running session and the studied topics;
+ * version 3 the keys of the finished tests already stored, so a save sent twice is kept once.
+ */
+export const MAIN_DB_VERSION = 3;
 
 // Each step brings the file from the version before it; a new file runs them all after the creation.
 const UPGRADES: Record<number, readonly string[]> = {
@@ -17,6 +20,9 @@ const UPGRADES: Record<number, readonly string[]> = {
     'CREATE TABLE running_sessions(kind TEXT PRIMARY KEY, session_id TEXT NOT NULL, payload TEXT NOT NULL, updated_at INTEGER NOT NULL)',
     'CREATE TABLE studied_topics(path TEXT PRIMARY KEY, studied_at INTEGER NOT NULL)',
   ],
+  // One row per save of a finished test, by the key the save was made under; `test_id` is its
+  // `tests` row, or null when the save found its session already ended and stored nothing.
+  3: ['CREATE TABLE saved_writes(key TEXT PRIMARY KEY, test_id INTEGER, at INTEGER NOT NULL)'],
 };
 
 /** The test history: one row in "main.db", table `tests`, per finished test. */

@@ -1,3 +1,4 @@
+import { appKeptWrites } from './appKeptWrites';
 import { DatabaseHelper } from './DatabaseHelper';
 import { SqliteRunningSessionStore } from './RunningSessionStore';
 import { SqliteStudiedTopicsStore } from './StudiedTopicsStore';
@@ -11,11 +12,10 @@ export function mainStores() {
   if (!stores) {
     const database = DatabaseHelper.instance;
     const sessions = new SqliteRunningSessionStore(database);
-    stores = {
-      sessions,
-      answers: new SqliteAnswersStore(database, sessions),
-      studied: new SqliteStudiedTopicsStore(database),
-    };
+    const answers = new SqliteAnswersStore(database, sessions, appKeptWrites());
+    // Saves a reload cut short are stored before the history is first read.
+    database.afterOpen((db) => answers.storeKept(db));
+    stores = { sessions, answers, studied: new SqliteStudiedTopicsStore(database) };
   }
   return stores;
 }
