@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Seeanswer } from './exam/Seeanswer';
@@ -14,9 +14,15 @@ import type { RootStackParamList } from './navigation';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Home stays at the bottom; every other screen is pushed over it. Screens draw their own app bars. */
-export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+export function AppNavigator({ initialState, theme }: { initialState?: InitialState; theme: Theme }) {
   return (
-    <NavigationContainer initialState={initialState} documentTitle={{ formatter: () => 'Trelvo' }}>
+    <NavigationContainer
+      initialState={initialState}
+      theme={theme}
+      // US English only, so left to right on every device.
+      direction="ltr"
+      documentTitle={{ formatter: () => 'Trelvo' }}
+    >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Tradetest" component={Tradetest} />

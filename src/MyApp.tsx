@@ -1,13 +1,15 @@
 import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
-import { theme } from './ui/theme';
+import { applySystemChrome } from './ui/systemChrome';
+import { navigationTheme, themeFor } from './ui/theme';
 
 export interface MyAppProps {
   services: Services;
@@ -16,18 +18,21 @@ export interface MyAppProps {
   safeAreaMetrics?: Metrics;
 }
 
-/** The root: title "Trelvo", the app's theme, en-US, the navigation stack with Home at the bottom. */
+/** The root: title "Trelvo", the theme of the system's colour scheme, en-US, the navigation stack with Home at the bottom. */
 export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   const Overlay = services.adNetworks.Overlay;
+  const theme = themeFor(useColorScheme());
+  useEffect(() => applySystemChrome(theme), [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ServicesProvider services={services}>
           <PaperProvider theme={theme}>
             <View style={styles.fill}>
-              <AppNavigator initialState={initialState} />
+              <AppNavigator initialState={initialState} theme={navigationTheme(theme)} />
               {Overlay ? <Overlay /> : null}
             </View>
+            {/* Every screen's top is the brand bar or the header picture, in both schemes. */}
             <StatusBar style="light" />
           </PaperProvider>
         </ServicesProvider>

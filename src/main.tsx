@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { createAppServices } from './appServices';
 import { createAdNetworks } from './ads/networks';
@@ -10,7 +10,8 @@ import { MyApp } from './MyApp';
 import { log } from './platform/log';
 import { lockPortrait } from './platform/orientation';
 import { runStartup } from './startup';
-import { appLocale, PRIMARY } from './ui/theme';
+import { applyAppLocale } from './ui/locale';
+import { darkTheme, lightTheme, spacing, type AppTheme } from './ui/theme';
 
 export { getCustomUniqueId } from './storage/userId';
 export { MyApp } from './MyApp';
@@ -38,6 +39,7 @@ export function main(): void {
       },
       () => rootState,
     );
+    const styles = useColorScheme() === 'dark' ? rootStyles.dark : rootStyles.light;
     if (state.kind === 'mounted') return <MyApp services={services} />;
     if (state.kind === 'failed') {
       return (
@@ -56,7 +58,7 @@ export function main(): void {
     // Native apps must register their root synchronously at load; it shows nothing until mounted.
     initBinding: () => {
       registerRootComponent(Root);
-      if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = appLocale.tag;
+      applyAppLocale();
     },
     initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,
     lockPortrait,
@@ -68,9 +70,19 @@ export function main(): void {
   });
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center' },
-  retry: { color: PRIMARY, fontWeight: 'bold', fontSize: 16, padding: 12 },
-});
+// Drawn before the root (and its theme provider) is up, so it picks its scheme itself.
+const makeRootStyles = (c: AppTheme['colors']) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: c.screen },
+    centre: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+      gap: spacing.l,
+      backgroundColor: c.screen,
+    },
+    message: { fontSize: 16, textAlign: 'center', color: c.onScreen },
+    retry: { color: c.brandText, fontWeight: 'bold', fontSize: 16, padding: spacing.m },
+  });
+const rootStyles = { light: makeRootStyles(lightTheme.colors), dark: makeRootStyles(darkTheme.colors) };

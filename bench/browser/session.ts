@@ -61,6 +61,7 @@ export async function openRun(browser: Browser, options: RunOptions = {}): Promi
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    colorScheme: 'light',
   });
   // tsx names functions through a helper the page does not have; give the page a stand-in first.
   await context.addInitScript('window.__name = (f) => f;');

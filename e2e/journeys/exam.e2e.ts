@@ -1,9 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { expectTrue, seeText, type Journey } from '../harness';
 
 // Timed tests on the bundled content. The journeys cannot see which option is right before tapping,
 // so they read the colour the tapped card takes, as a student would.
+
+const content = JSON.parse(readFileSync(join(__dirname, '../../src/content/sample/content.json'), 'utf8')) as {
+  documents: Record<string, Record<string, unknown>>;
+};
+const TRADES = (content.documents['info/trades'].trade as { name: string }[]).map((trade) => trade.name);
+const PICTURE_TEST = 50;
+
+/**
+ * The first trade whose first-year bank has a picture question, and the draw that starts a 50-question
+ * test so that the question falls inside it: the bank order is the build's, so the journey reads it.
+ */
+function pictureTest() {
+  for (const trade of TRADES) {
+    const count = content.documents[`test/${trade}`]?.['First Year'];
+    if (typeof count !== 'number' || count < PICTURE_TEST) continue;
+    const prefix = `test/${trade}/First Year/`;
+    const ids = Object.entries(content.documents)
+      .filter(([path, data]) => path.startsWith(prefix) && data.img)
+      .map(([, data]) => Number(data.id));
+    if (ids.length === 0) continue;
+    const at = Math.min(...ids);
+    const span = count - PICTURE_TEST + 1;
+    const start = Math.min(Math.max(at - PICTURE_TEST / 2, 0), span - 1);
+    // The runner starts at floor(random × span).
+    return { trade, random: (start + 0.5) / span, position: at - start + 1 };
+  }
+  throw new Error('no first-year trade bank of 50 questions or more has a picture question');
+}
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -133,12 +164,17 @@ export const journeys: Journey[] = [
   {
     name: 'exam: a picture in a test opens full screen and closes back to its question',
     async run({ page, baseUrl, shot }) {
+      const wanted = pictureTest();
+      await page.addInitScript((value) => {
+        Math.random = () => value;
+      }, wanted.random);
       await openSetUp(page, baseUrl);
-      // Every 50-question window of this 81-question bank holds its picture question (the 33rd).
-      await tapLabel(page, 'Select Your Trade : Electrician');
-      await shown(page.getByTestId('choice-list').getByText('Mechanic Diesel', { exact: true })).click();
-      await seeText(page, 'Mechanic Diesel theory');
-      await shown(page.getByTestId('choice-questions-50')).click();
+      if (wanted.trade !== TRADES[0]) {
+        await tapLabel(page, `Select Your Trade : ${TRADES[0]}`);
+        await shown(page.getByTestId('choice-list').getByText(wanted.trade, { exact: true })).click();
+      }
+      await seeText(page, `${wanted.trade} theory`);
+      await shown(page.getByTestId(`choice-questions-${PICTURE_TEST}`)).click();
       await tap(page, "Let's Start");
 
       const pictureButton = page.getByLabel('Show picture full screen', { exact: true });
@@ -154,7 +190,7 @@ export const journeys: Journey[] = [
         await page.waitForTimeout(100);
         await closeAdIfShown(page);
       }
-      expectTrue(at > 0, 'no question with a picture in 50 questions');
+      expectTrue(at === wanted.position, `the picture question is number ${at}, not ${wanted.position}`);
       await shot('question-with-picture');
 
       await shown(pictureButton).click();

@@ -13,6 +13,7 @@ import type {
   FacebookNetwork,
   FacebookRewardedResult,
 } from './adNetworks';
+import { simulatedAdColours as colours, spacing } from '../ui/theme';
 
 // A stand-in for both ad networks where no SDK runs (web, tests): it draws a visible "Ad" banner and a
 // full-screen rewarded overlay, and lets a test decide how each load ends.
@@ -310,26 +311,33 @@ const styles = StyleSheet.create({
   banner: {
     width: 320,
     height: 50,
-    backgroundColor: '#FFF8E1',
-    borderColor: '#F9A825',
+    backgroundColor: colours.banner,
+    borderColor: colours.bannerBorder,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  bannerLabel: { fontWeight: 'bold', color: '#5D4037', fontSize: 16 },
-  bannerNote: { color: '#6D4C41', fontSize: 12 },
+  bannerLabel: { fontWeight: 'bold', color: colours.onBanner, fontSize: 16 },
+  bannerNote: { color: colours.onBannerNote, fontSize: 12 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#212121',
+    backgroundColor: colours.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
     elevation: 1000,
   },
-  overlayLabel: { color: '#FFFFFF', fontSize: 48, fontWeight: 'bold' },
-  overlayNote: { color: '#BDBDBD', marginTop: 8 },
-  close: { position: 'absolute', top: 40, right: 16, padding: 12, backgroundColor: '#FFFFFF', borderRadius: 20 },
-  closeText: { color: '#212121', fontWeight: 'bold' },
+  overlayLabel: { color: colours.onOverlay, fontSize: 48, fontWeight: 'bold' },
+  overlayNote: { color: colours.onOverlayNote, marginTop: spacing.s },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: spacing.l,
+    padding: spacing.m,
+    backgroundColor: colours.close,
+    borderRadius: 20,
+  },
+  closeText: { color: colours.onClose, fontWeight: 'bold' },
 });

@@ -1,5 +1,7 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { spacing, themedStyles } from '../ui/theme';
 
 /** A 300 × 300 list of choices; closing it any way but a row tap changes nothing. */
 export function ChoiceListDialog({
@@ -13,6 +15,7 @@ export function ChoiceListDialog({
   onChoose: (entry: string) => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
@@ -34,8 +37,8 @@ export function ChoiceListDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { width: 300, height: 300, alignSelf: 'center', marginHorizontal: 0, paddingVertical: 12 },
-  row: { paddingHorizontal: 24, paddingVertical: 14 },
-  pressed: { backgroundColor: '#0000000F' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  dialog: { width: 300, height: 300, alignSelf: 'center', marginHorizontal: 0, paddingVertical: spacing.m },
+  row: { paddingHorizontal: spacing.xxl, paddingVertical: 14 },
+  pressed: { backgroundColor: colors.pressed },
+}));

@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
-import { optionCardHeight } from './answerColors';
+import { elevation, radius, themedStyles } from '../ui/theme';
+import { optionCardHeight, type AnswerColor } from './answerColors';
 
-function meaning(color: string): string | undefined {
-  if (color === RIGHT_GREEN) return 'right answer';
-  if (color === WRONG_RED) return 'wrong answer';
-  return undefined;
-}
+const MEANING: Record<AnswerColor, string | undefined> = {
+  right: 'right answer',
+  wrong: 'wrong answer',
+  card: undefined,
+};
 
 /** One option of a question, coloured by the caller; a screen reader also hears what the colour means. */
 export function OptionCard({
@@ -18,12 +18,13 @@ export function OptionCard({
   disabled,
 }: {
   text: string;
-  color: string;
+  color: AnswerColor;
   position: number;
   onPress?: () => void;
   disabled?: boolean;
 }) {
-  const said = meaning(color);
+  const said = MEANING[color];
+  const styles = useStyles();
   return (
     <Pressable
       testID={`option-${position}`}
@@ -33,25 +34,31 @@ export function OptionCard({
       accessibilityLabel={text}
       accessibilityState={onPress ? { disabled: !!disabled } : undefined}
       accessibilityValue={said ? { text: said } : undefined}
-      style={[styles.card, { height: optionCardHeight(text), backgroundColor: color }]}
+      style={[styles.box, styles[color], { height: optionCardHeight(text) }]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={textStyle(styles, color)}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
+function textStyle(styles: ReturnType<typeof useStyles>, color: AnswerColor) {
+  if (color === 'right') return styles.onRight;
+  return color === 'wrong' ? styles.onWrong : styles.onCard;
+}
+
+const useStyles = themedStyles(({ colors }) => ({
+  box: {
+    ...elevation.card,
     marginHorizontal: 10,
     marginVertical: 5,
-    borderRadius: 8,
+    borderRadius: radius.m,
     paddingHorizontal: 14,
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
-  text: { fontSize: 15, color: '#212121' },
-});
+  right: { backgroundColor: colors.right },
+  wrong: { backgroundColor: colors.wrong },
+  card: { backgroundColor: colors.card },
+  onRight: { fontSize: 15, color: colors.onRight },
+  onWrong: { fontSize: 15, color: colors.onWrong },
+  onCard: { fontSize: 15, color: colors.onScreen },
+}));

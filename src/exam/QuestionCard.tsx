@@ -1,8 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+
+import { spacing, themedStyles } from '../ui/theme';
 
 /** The question text, in bold on a card. */
 export function QuestionCard({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Card.Content>
@@ -12,7 +14,7 @@ export function QuestionCard({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 8, backgroundColor: '#FFFFFF', paddingVertical: 6 },
-  text: { fontWeight: 'bold', fontSize: 16 },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  card: { marginHorizontal: 10, marginVertical: spacing.s, backgroundColor: colors.card, paddingVertical: 6 },
+  text: { fontWeight: 'bold', fontSize: 16, color: colors.onScreen },
+}));

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { logEventCached } from '../ads/events';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { StarBar } from '../ui/StarBar';
-
-const PROMPT_BLUE = 'rgba(33, 150, 243, 0.8)';
+import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /**
  * The five-star prompt. `onFinish` ends it with one of its buttons (the caller then leaves the test);
@@ -26,6 +25,10 @@ export function RatingDialog({
   const { width } = useWindowDimensions();
   const [fiveStars, setFiveStars] = useState(false);
   const open = useRef(true);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  // The prompt itself is see-through; a darker barrier keeps the result page from showing through its texts.
+  const backdrop = { colors: { backdrop: colors.promptBackdrop } };
 
   const finish = () => {
     if (!open.current) return;
@@ -58,7 +61,7 @@ export function RatingDialog({
   const buttonWidth = width / 3;
   return (
     <Portal>
-      <Dialog visible onDismiss={dismiss} style={styles.dialog} theme={DARKER_BACKDROP} testID="rating-prompt">
+      <Dialog visible onDismiss={dismiss} style={styles.dialog} theme={backdrop} testID="rating-prompt">
         <View style={styles.body}>
           <Animation name="star" style={styles.star} />
           <Text variant="titleLarge" style={styles.heading}>
@@ -67,12 +70,12 @@ export function RatingDialog({
           <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
           <StarBar onRating={rated} />
           <View style={styles.buttons}>
-            <Button textColor="#FFFFFF" style={{ width: buttonWidth }} onPress={notNow}>
+            <Button textColor={colors.onPrompt} style={{ width: buttonWidth }} onPress={notNow}>
               Not Now
             </Button>
             <View style={styles.separator} />
             <Button
-              textColor={fiveStars ? '#FFFFFF' : '#BDBDBD'}
+              textColor={fiveStars ? colors.onPrompt : colors.promptDisabled}
               disabled={!fiveStars}
               style={{ width: buttonWidth }}
               onPress={playStore}
@@ -86,15 +89,12 @@ export function RatingDialog({
   );
 }
 
-// The prompt itself is see-through; a darker barrier keeps the result page from showing through its texts.
-const DARKER_BACKDROP = { colors: { backdrop: 'rgba(0, 0, 0, 0.65)' } };
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: PROMPT_BLUE },
-  body: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+const useStyles = themedStyles(({ colors }) => ({
+  dialog: { backgroundColor: colors.prompt },
+  body: { alignItems: 'center', paddingVertical: spacing.l, paddingHorizontal: spacing.m },
   star: { height: 100, width: 100 },
-  heading: { color: '#FFFFFF', fontWeight: 'bold', marginTop: 4 },
-  line: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center', marginTop: 6, marginBottom: 14 },
+  heading: { color: colors.onPrompt, fontWeight: 'bold', marginTop: spacing.xs },
+  line: { color: colors.onPromptMuted, textAlign: 'center', marginTop: 6, marginBottom: 14 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  separator: { width: 1, height: 28, backgroundColor: '#9E9E9E' },
-});
+  separator: { width: 1, height: 28, backgroundColor: colors.promptSeparator },
+}));

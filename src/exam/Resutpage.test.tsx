@@ -88,6 +88,20 @@ describe('the result page', () => {
     expect(screen.getByText('70%')).toBeTruthy();
     expect(screen.getByText('Time : 00:04')).toBeTruthy();
   });
+
+  it('pushes one answer review for a quick double tap, and another after it closed', async () => {
+    await finishedTest();
+    const reviews = () => screen.queryAllByLabelText('Previous question', { includeHiddenElements: true }).length;
+    // The second tap lands before the review covers the page.
+    const seeAnswer = screen.getByText('See Answer');
+    await fireEvent.press(seeAnswer);
+    await fireEvent.press(seeAnswer);
+    expect(reviews()).toBe(1);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(reviews()).toBe(0);
+    await fireEvent.press(screen.getByText('See Answer'));
+    expect(reviews()).toBe(1);
+  });
 });
 
 describe('the rating prompt', () => {
@@ -105,6 +119,17 @@ describe('the rating prompt', () => {
     expect(services.analytics.events.filter((e) => e.name === 'Rating')).toEqual(
       [4, 5, 3].map((star) => ({ name: 'Rating', params: { user: USER, star } })),
     );
+  });
+
+  it('a second tap on "Home" leaves the open prompt as it is', async () => {
+    await finishedTest();
+    const home = screen.getByText('Home');
+    await fireEvent.press(home);
+    await fireEvent.press(screen.getByLabelText('Rate 5 stars'));
+    await fireEvent.press(home);
+    expect(screen.getAllByTestId('rating-prompt')).toHaveLength(1);
+    // Still the same prompt: the five stars are still given.
+    expect(playStore().props.accessibilityState?.disabled).toBe(false);
   });
 
   it('"Not Now" logs "Rating_Cancel" and closes the prompt and the test', async () => {

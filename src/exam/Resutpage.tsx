@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
 import { Button, Chip, Divider, Snackbar, Text } from 'react-native-paper';
 
 import { logEventReading } from '../ads/events';
@@ -11,10 +12,8 @@ import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { PercentRing } from '../ui/PercentRing';
-import { PRIMARY, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
+import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { scorePercentage, shareText } from './scoring';
-
-const HOME_BLUE = '#1976D2';
 
 /** Where the page sits: the stack to push the answer review on, and the screen's height. */
 export interface ResultPageContext {
@@ -70,9 +69,24 @@ function ResultPage(props: ResultPageProps) {
   const [copied, setCopied] = useState(false);
   const percent = scorePercentage(rightCount, questionTotal);
   const topHeight = context.screenHeight * 0.4;
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  // Paper's outlined buttons write their labels in the brand colour, too light for small text.
+  // Compact (narrower) label margins keep "See Answer" whole on a 320-wide phone.
+  const label = colors.brandText;
 
-  const seeAnswer = () =>
+  // Set by the first tap and cleared when the review has closed again: a quick second tap pushes nothing.
+  const reviewOpening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      reviewOpening.current = false;
+    }, []),
+  );
+  const seeAnswer = () => {
+    if (reviewOpening.current) return;
+    reviewOpening.current = true;
     context.navigation.push('Seeanswer', { questions: props.questions, answerLog: props.answerLog, ads: props.ads });
+  };
 
   const rateUs = () => {
     services.platform.openStoreListing().catch(() => undefined);
@@ -98,7 +112,7 @@ function ResultPage(props: ResultPageProps) {
           </Chip>
           <PercentRing
             fraction={rightCount / questionTotal}
-            color={PRIMARY}
+            color={colors.brand}
             accessibilityLabel={`Score ${percent}%`}
             testID="percent-ring"
           >
@@ -107,32 +121,45 @@ function ResultPage(props: ResultPageProps) {
           <View style={styles.row}>
             <View style={styles.count}>
               <Text style={styles.countLabel}>Right Answer</Text>
-              <Chip style={[styles.countChip, { backgroundColor: RIGHT_GREEN }]} textStyle={styles.countText}>
+              <Chip style={[styles.countChip, styles.rightChip]} textStyle={styles.onRightChip}>
                 {String(rightCount)}
               </Chip>
             </View>
             <View style={styles.count}>
               <Text style={styles.countLabel}>Wrong Answer</Text>
-              <Chip style={[styles.countChip, { backgroundColor: WRONG_RED }]} textStyle={styles.countText}>
+              <Chip style={[styles.countChip, styles.wrongChip]} textStyle={styles.onWrongChip}>
                 {String(wrongCount)}
               </Chip>
             </View>
           </View>
           <Divider style={styles.divider} />
           <View style={styles.buttonRow}>
-            <Button mode="outlined" icon={greenCheck} onPress={seeAnswer} style={styles.half}>
+            <Button mode="outlined" icon={GreenCheck} onPress={seeAnswer} compact style={styles.half} textColor={label}>
               See Answer
             </Button>
-            <Button mode="outlined" icon={greenCheck} onPress={props.onRetry} style={styles.half}>
+            <Button
+              mode="outlined"
+              icon={GreenCheck}
+              onPress={props.onRetry}
+              compact
+              style={styles.half}
+              textColor={label}
+            >
               Retry
             </Button>
           </View>
           <View style={styles.gap} />
           <View style={styles.buttonRow}>
-            <Button mode="outlined" icon="star-outline" onPress={rateUs} style={styles.half}>
+            <Button mode="outlined" icon="star-outline" onPress={rateUs} compact style={styles.half} textColor={label}>
               Rate US
             </Button>
-            <Button mode="outlined" onPress={share} style={styles.half} labelStyle={styles.narrowLabel}>
+            <Button
+              mode="outlined"
+              onPress={share}
+              style={styles.half}
+              labelStyle={styles.narrowLabel}
+              textColor={label}
+            >
               Share With Friends
             </Button>
           </View>
@@ -149,17 +176,18 @@ function ResultPage(props: ResultPageProps) {
   );
 }
 
-function greenCheck({ size }: { size: number }) {
-  return <MaterialCommunityIcons name="check-circle" size={size} color={RIGHT_GREEN} />;
+function GreenCheck({ size }: { size: number }) {
+  const { colors } = useAppTheme();
+  return <MaterialCommunityIcons name="check-circle" size={size} color={colors.right} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   page: { flex: 1 },
   heading: {
     position: 'absolute',
-    top: 16,
+    top: spacing.l,
     alignSelf: 'center',
-    color: RIGHT_GREEN,
+    color: colors.rightText,
     fontSize: 30,
     fontWeight: 'bold',
   },
@@ -170,30 +198,29 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
+    ...elevation.panel,
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.tile,
+    borderTopRightRadius: radius.tile,
   },
-  panelContent: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 80 },
-  timeChip: { alignSelf: 'flex-start', marginBottom: 8 },
+  panelContent: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: 80 },
+  timeChip: { alignSelf: 'flex-start', marginBottom: spacing.s },
   bold: { fontWeight: 'bold' },
-  percent: { fontSize: 26, fontWeight: 'bold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  percent: { fontSize: 26, fontWeight: 'bold', color: colors.onScreen },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.m },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   count: { flexDirection: 'row', alignItems: 'center' },
-  countLabel: { fontSize: 15, marginRight: 8 },
+  countLabel: { fontSize: 15, marginRight: spacing.s, color: colors.onScreen },
   countChip: { minWidth: 44 },
-  countText: { color: '#FFFFFF', fontWeight: 'bold' },
+  rightChip: { backgroundColor: colors.right },
+  wrongChip: { backgroundColor: colors.wrong },
+  onRightChip: { color: colors.onRight, fontWeight: 'bold' },
+  onWrongChip: { color: colors.onWrong, fontWeight: 'bold' },
   divider: { marginVertical: 15 },
-  half: { flex: 1, marginHorizontal: 4 },
-  narrowLabel: { marginHorizontal: 8 },
+  half: { flex: 1, marginHorizontal: spacing.xs },
+  narrowLabel: { marginHorizontal: spacing.s },
   gap: { height: 20 },
-  home: { marginHorizontal: 4 },
-  homeLabel: { color: HOME_BLUE, fontWeight: 'bold' },
+  home: { marginHorizontal: spacing.xs },
+  homeLabel: { color: colors.resultBlueText, fontWeight: 'bold' },
   snackbar: { bottom: 56 },
-});
+}));

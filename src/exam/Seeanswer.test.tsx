@@ -3,10 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { QuestionDoc } from '../content/question';
 import type { AnswerMark } from './scoring';
 import { renderApp, stackWith, testServices } from '../testing/testServices';
-import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
-import { CARD_WHITE } from './answerColors';
+import { lightTheme, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 import { NO_ADS } from './examFixtures';
 import { cardColour } from './examTestKit';
+
+const CARD_WHITE = lightTheme.colors.card;
 
 const question = (n: number, fields: Record<string, unknown> = {}): QuestionDoc => ({
   docId: String(n),

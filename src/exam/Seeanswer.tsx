@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { AdArea } from '../ads/placements';
 import { optionTexts, pictureOf, questionText } from '../content/question';
 import type { ScreenProps } from '../navigation';
 import { PictureCard } from '../ui/PictureCard';
-import { LIGHT_GREY, PRIMARY, RIGHT_GREEN } from '../ui/theme';
+import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { OptionCard } from './OptionCard';
 import { QuestionCard } from './QuestionCard';
 import { useSeeanswerState } from './useSeeanswerState';
@@ -15,6 +15,8 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
   const state = useSeeanswerState(route.params);
   const { question } = state;
   const img = question ? pictureOf(question) : '';
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   return (
     <View style={styles.screen}>
@@ -23,7 +25,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
           <View style={styles.header}>
             <IconButton
               icon="arrow-left"
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               onPress={() => navigation.goBack()}
               accessibilityLabel="Back"
               style={styles.back}
@@ -48,7 +50,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
             <IconButton
               icon="arrow-left-circle"
               size={36}
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               disabled={!state.canGoBack}
               onPress={state.back}
               accessibilityLabel="Previous question"
@@ -56,7 +58,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
             <IconButton
               icon="arrow-right-circle"
               size={36}
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               disabled={!state.canGoForward}
               onPress={state.forward}
               accessibilityLabel="Next question"
@@ -71,13 +73,13 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.screenMuted },
   header: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 4 },
-  counter: { color: RIGHT_GREEN, fontWeight: 'bold', fontSize: 18 },
-  smallGap: { height: 8 },
+  back: { position: 'absolute', left: spacing.xs },
+  counter: { color: colors.rightText, fontWeight: 'bold', fontSize: 18 },
+  smallGap: { height: spacing.s },
   gap: { height: 10 },
-  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.l },
   adSpace: { height: 60 },
-});
+}));

@@ -3,10 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentData, DocumentStore } from '../content/documentStore';
 import { storeOf, testServices } from '../testing/testServices';
 import { animationDurationMs } from '../ui/Animation';
-import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
-import { CARD_WHITE } from './answerColors';
-import { bank, testParams, USER } from './examFixtures';
-import { advance, answerAll, cardColour, installBackButton, openTest, settle } from './examTestKit';
+import { lightTheme, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
+import { renderAppProbed } from './commitProbe';
+import { bank, testParams, testStack, USER } from './examFixtures';
+import { advance, answerAll, cardColour, installBackButton, openTest, settle, untilCelebration } from './examTestKit';
+
+const CARD_WHITE = lightTheme.colors.card;
 
 const electrician = (n: number, options = {}) => bank('Electrician', 'First Year', n, options);
 
@@ -29,6 +31,27 @@ describe('loading the questions', () => {
     expect(screen.getByText('Question 10')).toBeTruthy();
     expect(screen.getByText('1/10')).toBeTruthy();
     expect(services.analytics.events.at(-1)).toEqual({ name: 'Test_Screen', params: { user: USER } });
+  });
+
+  it('reads the bank first, then asks for its banner and rewarded ad, then logs "Test_Screen"', async () => {
+    const steps: string[] = [];
+    const services = testServices({ documents: electrician(10) });
+    const { store, analytics } = services;
+    const { admob } = services.adNetworks;
+    services.store = {
+      getDoc: (ref) => (ref.path.includes('test/') && steps.push(`read ${ref.path}`), store.getDoc(ref)),
+      getDocs: (q) => store.getDocs(q),
+    };
+    const createBanner = admob.createBanner.bind(admob);
+    admob.createBanner = (id, listener) => (steps.push('banner'), createBanner(id, listener));
+    const loadRewarded = admob.loadRewarded.bind(admob);
+    admob.loadRewarded = (id, callbacks) => (steps.push('rewarded'), loadRewarded(id, callbacks));
+    const logEvent = analytics.logEvent.bind(analytics);
+    analytics.logEvent = (name, params) => (name.endsWith('_Screen') && steps.push(name), logEvent(name, params));
+
+    const ads = { admob: true, ids: { admob: { banner: 'b', rewarded: 'r' } } };
+    await openTest(services, testParams({ ads }));
+    expect(steps).toEqual(['read test/Electrician', 'banner', 'rewarded', 'Test_Screen']);
   });
 
   it('starts at 0000 when the bank holds exactly the questions asked', async () => {
@@ -108,6 +131,21 @@ describe('the count-down', () => {
     expect(screen.getByText(after)).toBeTruthy();
   });
 
+  it('redraws only the clock on each tick, never the page', async () => {
+    const services = testServices({ documents: electrician(10) });
+    const probe = await renderAppProbed(services, testStack(testParams()));
+    await settle();
+    probe.start(screen.getByText('Time Left : 10:00').unstable_fiber);
+    for (let tick = 0; tick < 5; tick++) await advance(1000);
+    expect(screen.getByText('Time Left : 09:55')).toBeTruthy();
+    expect(probe.commits).toHaveLength(5);
+    for (const commit of probe.commits) {
+      expect(commit[0]).toBe('Clock');
+      expect(commit.length).toBeLessThanOrEqual(3);
+    }
+    expect(probe.rendered()).not.toContain('Testpage');
+  });
+
   it('stays right after a spell in the background when ticks did not run', async () => {
     await openTest(testServices({ documents: electrician(10) }), testParams());
     // The clock moves on while the timer is held back, as on a sleeping phone.
@@ -145,13 +183,70 @@ describe('answering', () => {
     expect(screen.getByText('Right Answer: 0')).toBeTruthy();
   });
 
-  it('celebrates a right tap and hides the animation 110 ms before it ends', async () => {
+  it('celebrates a right tap once its colour is drawn, and hides it 110 ms before its end', async () => {
     await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
     await fireEvent.press(screen.getByTestId('option-0'));
     expect([0, 1, 2, 3].map(cardColour)).toEqual([RIGHT_GREEN, CARD_WHITE, CARD_WHITE, CARD_WHITE]);
     expect(screen.getByText('Right Answer: 1')).toBeTruthy();
-    expect(screen.getByTestId('congratulations')).toBeTruthy();
+    expect(screen.queryByTestId('congratulations')).toBeNull();
+    await untilCelebration();
     const shown = animationDurationMs('congratulations') - 110;
+    await advance(shown - 1);
+    expect(screen.getByTestId('congratulations')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('congratulations')).toBeNull();
+  });
+
+  it("draws the colour in the tap's own commit and the celebration only in a later one", async () => {
+    const services = testServices({ documents: twoQuestions });
+    const probe = await renderAppProbed(services, testStack(testParams({ questionCount: 2 })));
+    await settle();
+    probe.start(screen.getByTestId('option-0').unstable_fiber);
+    await fireEvent.press(screen.getByTestId('option-0'));
+    const [tapCommit] = probe.commits;
+    expect(tapCommit).toContain('OptionCard');
+    expect(tapCommit).not.toContain('Animation');
+    await untilCelebration();
+    expect(probe.rendered()).toContain('Animation');
+  });
+
+  it.each([
+    ['"Next Quetion"', 'Next Quetion'],
+    ['"Show Result"', 'Show Result'],
+  ])('ends the celebration at once on %s', async (_case, button) => {
+    await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
+    if (button === 'Show Result') {
+      await fireEvent.press(screen.getByTestId('option-1'));
+      await fireEvent.press(screen.getByText('Next Quetion'));
+    }
+    await fireEvent.press(screen.getByTestId('option-0'));
+    await untilCelebration();
+    await fireEvent.press(screen.getByText(button));
+    expect(screen.queryByTestId('congratulations')).toBeNull();
+  });
+
+  it('shows no celebration over a wrong answer given while an earlier one would still play', async () => {
+    await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
+    await fireEvent.press(screen.getByTestId('option-0'));
+    await untilCelebration();
+    await fireEvent.press(screen.getByText('Next Quetion'));
+    await fireEvent.press(screen.getByTestId('option-2'));
+    await advance(100);
+    expect(screen.queryByTestId('congratulations')).toBeNull();
+    expect(cardColour(2)).toBe(WRONG_RED);
+  });
+
+  it('an earlier hide delay does not end a later celebration early', async () => {
+    const threeRight = bank('Electrician', 'First Year', 3);
+    await openTest(testServices({ documents: threeRight }), testParams({ questionCount: 3 }));
+    const shown = animationDurationMs('congratulations') - 110;
+    await fireEvent.press(screen.getByTestId('option-0'));
+    await untilCelebration();
+    await advance(300);
+    await fireEvent.press(screen.getByText('Next Quetion'));
+    await fireEvent.press(screen.getByTestId('option-0'));
+    await untilCelebration();
+    // Past the first play's end: the second still plays its whole length.
     await advance(shown - 1);
     expect(screen.getByTestId('congratulations')).toBeTruthy();
     await advance(1);

@@ -1,11 +1,12 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdArea } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
-import { LIGHT_GREY } from '../ui/theme';
+import { spacing, themedStyles, typography } from '../ui/theme';
+import { Celebration } from './Celebration';
 import { QuestionView } from './QuestionView';
 import { RatingDialog } from './RatingDialog';
 import { resutpage } from './Resutpage';
@@ -14,7 +15,8 @@ import { useTestpageState, type LoadFailure } from './useTestpageState';
 export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   const params = route.params;
   const state = useTestpageState(params, navigation);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const styles = useStyles();
 
   let content;
   if (state.failure) {
@@ -41,7 +43,8 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   } else {
     content = (
       <QuestionView
-        clock={state.formatHHMMSS(state.secondsLeft)}
+        deadline={state.deadline}
+        secondsLeft={state.secondsLeft}
         question={state.question}
         questionIndex={state.questionIndex}
         questionTotal={state.questionTotal}
@@ -61,25 +64,11 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
     <View style={styles.screen}>
       <SafeAreaView style={styles.screen}>{content}</SafeAreaView>
       {state.congratsVisible ? (
-        <View style={styles.celebrationLayer} pointerEvents="none">
-          <Animation
-            key={state.congratsPlay}
-            name="congratulations"
-            loop={false}
-            onLoaded={state.congratsLoaded}
-            style={{ width, height: width }}
-            testID="congratulations"
-          />
-        </View>
+        <Celebration key={state.congratsPlay} play={state.congratsPlay} onEnded={state.congratsEnded} />
       ) : null}
       <AdArea banner={state.banner} />
-      {state.ratingPrompt ? (
-        <RatingDialog
-          key={state.ratingPrompt}
-          userId={state.userIdNow}
-          onFinish={state.leaveAfterRating}
-          onDismiss={state.closeRatingDialog}
-        />
+      {state.ratingOpen ? (
+        <RatingDialog userId={state.userIdNow} onFinish={state.leaveAfterRating} onDismiss={state.closeRatingDialog} />
       ) : null}
     </View>
   );
@@ -99,24 +88,24 @@ function failureText(failure: LoadFailure): string {
 }
 
 function CouldNotMake({ failure, onBack }: { failure: LoadFailure; onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} accessibilityLiveRegion="polite">
       <Text variant="titleMedium" style={styles.failureTitle}>
         This test could not be made
       </Text>
       <Text style={styles.failureText}>{failureText(failure)}</Text>
-      <Button mode="contained" onPress={onBack}>
+      <Button mode="contained" onPress={onBack} labelStyle={typography.onBrandLabel}>
         Back to set-up
       </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.screenMuted },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   loading: { width: 160, height: 160 },
-  celebrationLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failureTitle: { fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
-  failureText: { textAlign: 'center', marginBottom: 20 },
-});
+  failureTitle: { fontWeight: 'bold', marginBottom: spacing.s, textAlign: 'center' },
+  failureText: { textAlign: 'center', marginBottom: spacing.xl },
+}));

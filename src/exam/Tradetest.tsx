@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
 
@@ -16,6 +16,8 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   const [openList, setOpenList] = useState<OpenList>(undefined);
   const { width } = useWindowDimensions();
   const boxWidth = width / 2;
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   const lists = {
     trade: { entries: state.trades, choose: state.chooseTrade },
@@ -36,8 +38,8 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} color="#FFFFFF" />
+        <Appbar.BackAction color={colors.onBrand} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title={title} color={colors.onBrand} titleStyle={typography.onBrandTitle} />
       </Appbar.Header>
       {state.hasTrades ? (
         <ScrollView contentContainerStyle={styles.content}>
@@ -84,7 +86,13 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
             ))}
           </ScrollView>
 
-          <Button mode="contained" onPress={start} style={styles.start} contentStyle={styles.startContent}>
+          <Button
+            mode="contained"
+            onPress={start}
+            style={styles.start}
+            contentStyle={styles.startContent}
+            labelStyle={typography.onBrandLabel}
+          >
             {"Let's Start"}
           </Button>
         </ScrollView>
@@ -121,6 +129,8 @@ function DropDown({
   width: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -133,7 +143,7 @@ function DropDown({
           {value}
         </Text>
       </View>
-      <MaterialCommunityIcons name="menu-down" size={28} color={PRIMARY} />
+      <MaterialCommunityIcons name="menu-down" size={28} color={colors.brand} />
     </Pressable>
   );
 }
@@ -149,6 +159,7 @@ function ChoiceBox({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -163,39 +174,40 @@ function ChoiceBox({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY },
-  bar: { backgroundColor: PRIMARY },
-  content: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: 8 },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.screenMuted },
+  bar: { backgroundColor: colors.brand },
+  content: { padding: spacing.l, paddingBottom: spacing.xxxl },
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: spacing.s, color: colors.onScreen },
   dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   dropDownBox: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
+    backgroundColor: colors.card,
+    borderRadius: radius.m,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.border,
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  dropDownText: { fontSize: 15 },
+  dropDownText: { fontSize: 15, color: colors.onScreen },
   countRow: { flexDirection: 'row', justifyContent: 'center' },
-  durationRow: { paddingVertical: 2 },
+  durationRow: { paddingVertical: spacing.xxs },
   box: {
     width: 52,
     height: 52,
     margin: 5,
-    borderRadius: 6,
+    borderRadius: radius.m,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: PRIMARY,
+    borderColor: colors.brand,
   },
-  boxPlain: { backgroundColor: '#FFFFFF' },
-  boxSelected: { backgroundColor: PRIMARY },
-  boxText: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  boxTextSelected: { color: '#FFFFFF' },
+  boxPlain: { backgroundColor: colors.card },
+  boxSelected: { backgroundColor: colors.brand },
+  // Large text, so the chosen number can be white on the brand colour.
+  boxText: { ...typography.onBrandLabel, color: colors.onScreen },
+  boxTextSelected: { color: colors.onBrand },
   start: { marginTop: 40, alignSelf: 'center', minWidth: 200 },
   startContent: { height: 50 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center' },
-});
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  emptyText: { textAlign: 'center', color: colors.onScreen },
+}));

@@ -1,6 +1,5 @@
 import type { QuestionDoc } from '../content/question';
-import { RIGHT_GREEN, WRONG_RED } from '../ui/theme';
-import { answerColor, CARD_WHITE, getAnswer, optionCardHeight } from './answerColors';
+import { answerColor, getAnswer, optionCardHeight } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
 import { documentIdNumber, historyRow, scorePercentage, shareText } from './scoring';
 
@@ -78,28 +77,23 @@ describe('historyRow', () => {
 describe('answerColor on the test screen', () => {
   // "answer" is 0: positions 0 right, 2 chosen wrongly.
   it.each([
-    ['unanswered', false, undefined, [CARD_WHITE, CARD_WHITE, CARD_WHITE, CARD_WHITE]],
-    ['right tap on 0', true, 0, [RIGHT_GREEN, CARD_WHITE, CARD_WHITE, CARD_WHITE]],
-    ['wrong tap on 2', true, 2, [RIGHT_GREEN, CARD_WHITE, WRONG_RED, CARD_WHITE]],
-    ['after a move on (5 is none)', true, 5, [RIGHT_GREEN, CARD_WHITE, CARD_WHITE, CARD_WHITE]],
+    ['unanswered', false, undefined, ['card', 'card', 'card', 'card']],
+    ['right tap on 0', true, 0, ['right', 'card', 'card', 'card']],
+    ['wrong tap on 2', true, 2, ['right', 'card', 'wrong', 'card']],
+    ['after a move on (5 is none)', true, 5, ['right', 'card', 'card', 'card']],
   ])('%s', (_case, answered, chosen, colours) => {
     expect([0, 1, 2, 3].map((k) => answerColor(question(0), k, answered, chosen))).toEqual(colours);
   });
 
   it('counts an answer stored as text as matching no option', () => {
-    expect([0, 1, 2, 3].map((k) => answerColor(question('0'), k, true, 0))).toEqual([
-      WRONG_RED,
-      CARD_WHITE,
-      CARD_WHITE,
-      CARD_WHITE,
-    ]);
+    expect([0, 1, 2, 3].map((k) => answerColor(question('0'), k, true, 0))).toEqual(['wrong', 'card', 'card', 'card']);
   });
 });
 
 describe('getAnswer on the review', () => {
   it.each([
-    ['answered rightly with 2', 2, { a: false } as const, [CARD_WHITE, CARD_WHITE, RIGHT_GREEN, CARD_WHITE]],
-    ['chose 0, right is 3', 3, { a: true, b: 0 } as const, [WRONG_RED, CARD_WHITE, CARD_WHITE, RIGHT_GREEN]],
+    ['answered rightly with 2', 2, { a: false } as const, ['card', 'card', 'right', 'card']],
+    ['chose 0, right is 3', 3, { a: true, b: 0 } as const, ['wrong', 'card', 'card', 'right']],
   ])('%s', (_case, answer, mark, colours) => {
     expect([0, 1, 2, 3].map((k) => getAnswer(question(answer), k, mark))).toEqual(colours);
   });

@@ -45,6 +45,15 @@ export async function openTest(services: TestServices, params: RootStackParamLis
   await settle();
 }
 
+/** Moves the clock a millisecond at a time until the celebration shows; returns how long that took. */
+export async function untilCelebration(): Promise<number> {
+  for (let ms = 1; ms <= 100; ms++) {
+    await advance(1);
+    if (screen.queryByTestId('congratulations')) return ms;
+  }
+  throw new Error('the celebration did not start');
+}
+
 /** Answers the questions shown, right (option 0 in the fixtures) or wrong (option 1), ending on the result. */
 export async function answerAll(rights: boolean[]): Promise<void> {
   for (const right of rights) {

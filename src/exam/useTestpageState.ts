@@ -1,265 +1,190 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { logEventCached, readUserId } from '../ads/events';
 import { useBannerAd, useFullScreenAd } from '../ads/placements';
 import { drawWindowStart, testBankPaths } from '../content/paths';
-import { isRightOption, type QuestionDoc } from '../content/question';
 import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
-import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
-import { answerColor as cardColour } from './answerColors';
+import { answerColor as cardColour, type AnswerColor } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
 import { historyRow } from './scoring';
+import {
+  canMoveOn,
+  currentQuestion,
+  isLastQuestion,
+  newTestRun,
+  secondsLeftNow,
+  testRun,
+  type LoadFailure,
+} from './testRun';
 
-/** Why a test could not be put together; the screen says which and offers the way back. */
-export type LoadFailure =
-  | { kind: 'not-enough-questions'; count: number; requested: number }
-  | { kind: 'count-missing'; year: string }
-  | { kind: 'read-failed' }
-  | { kind: 'no-questions' };
-
-/** Position meaning "no option chosen" after a move on or a retry. */
-const NO_OPTION = 5;
-
-export interface TestpageFields {
-  loaded: boolean;
-  failure: LoadFailure | undefined;
-  questions: QuestionDoc[];
-  questionIndex: number;
-  answered: boolean;
-  answerbtnindex: number | undefined;
-  finished: boolean;
-  path: string | undefined;
-  congratsVisible: boolean;
-  /** Counts right answers ever given, so each one plays the animation afresh. */
-  congratsPlay: number;
-  rightCount: number;
-  wrongCount: number;
-  answerLog: AnswerMark[];
-  secondsLeft: number;
-  nextCount: number;
-  userId: string;
-  /** 0 while the rating prompt is closed; a new number for each showing. */
-  ratingPrompt: number;
-  leaving: boolean;
-}
+export type { LoadFailure } from './testRun';
 
 type Params = RootStackParamList['Testpage'];
 type Navigation = ScreenProps<'Testpage'>['navigation'];
 
+/**
+ * The test screen's state and operations: the run itself is `testRun`; this wires it to the store,
+ * the history, the ads, analytics, navigation and the one timer the screen keeps.
+ */
 export function useTestpageState(
   { trade, subject, year, questionCount, minutes, ads }: Params,
   navigation: Navigation,
 ) {
   const services = useServices();
-  // The ads are asked for first at start-up, the opening event last.
-  const banner = useBannerAd(ads, 'Testpage');
-  const totalSeconds = minutes * 60;
-  const [state, setState] = useState<TestpageFields>(() => ({
-    loaded: false,
-    failure: undefined,
-    questions: [],
-    questionIndex: 0,
-    answered: false,
-    answerbtnindex: undefined,
-    finished: false,
-    path: undefined,
-    congratsVisible: false,
-    congratsPlay: 0,
-    rightCount: 0,
-    wrongCount: 0,
-    answerLog: [],
-    secondsLeft: totalSeconds,
-    nextCount: 0,
-    userId: '',
-    ratingPrompt: 0,
-    leaving: false,
-  }));
-  // The latest fields, for handlers and callbacks that run between redraws.
-  const current = useRef(state);
-  const alive = useRef(true);
-  const userIdNow = useCallback(() => current.current.userId, []);
-  const fullScreenAd = useFullScreenAd(ads, { screen: 'Testpage', userId: userIdNow });
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const deadline = useRef(0);
+  const [run, dispatch] = useReducer(testRun, minutes, newTestRun);
+  const [userId, setUserId] = useState('');
+  const [ratingOpen, setRatingOpen] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const bank = useMemo(() => testBankPaths(subject, trade, year), [subject, trade, year]);
+  const path = bank.questionCollectionPath;
 
-  /** One state update; nothing changes once the screen has closed. */
-  const update = useCallback((patch: Partial<TestpageFields> | ((s: TestpageFields) => Partial<TestpageFields>)) => {
-    if (!alive.current) return;
-    const next = { ...current.current, ...(typeof patch === 'function' ? patch(current.current) : patch) };
-    current.current = next;
-    setState(next);
-  }, []);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  const startTimer = useCallback(() => {
-    stopTimer();
-    if (!alive.current) return;
-    deadline.current = Date.now() + current.current.secondsLeft * 1000;
-    timer.current = setInterval(() => {
-      if (current.current.secondsLeft === 0) {
-        stopTimer();
-        return;
+  const firebaseData = useCallback(
+    async (isOpen: () => boolean) => {
+      const fail = (failure: LoadFailure) => {
+        if (isOpen()) dispatch({ type: 'loadFailed', failure });
+      };
+      try {
+        const count = await readBankCount(services.store, bank.countDocumentPath, year);
+        if (!isOpen()) return;
+        if (typeof count !== 'number') return fail({ kind: 'count-missing', year });
+        const draw = drawWindowStart(count, questionCount, services.random);
+        if (draw.kind !== 'start') return fail({ kind: 'not-enough-questions', count, requested: questionCount });
+        const questions = await readBankWindow(services.store, path, draw.startText, questionCount);
+        if (isOpen()) dispatch({ type: 'questionsLoaded', questions, now: Date.now() });
+      } catch {
+        fail({ kind: 'read-failed' });
       }
-      update({ secondsLeft: secondsLeftAt(deadline.current, Date.now()) });
-    }, 1000);
-  }, [stopTimer, update]);
+    },
+    [bank, path, questionCount, services, year],
+  );
 
-  const firebaseData = useCallback(async () => {
-    const fail = (failure: LoadFailure) => update({ failure });
-    try {
-      const bank = testBankPaths(subject, trade, year);
-      update({ path: bank.questionCollectionPath });
-      const count = await readBankCount(services.store, bank.countDocumentPath, year);
-      if (!alive.current) return;
-      if (typeof count !== 'number') return fail({ kind: 'count-missing', year });
-      const draw = drawWindowStart(count, questionCount, services.random);
-      if (draw.kind !== 'start') return fail({ kind: 'not-enough-questions', count, requested: questionCount });
-      const questions = await readBankWindow(
-        services.store,
-        bank.questionCollectionPath,
-        draw.startText,
-        questionCount,
-      );
-      if (!alive.current) return;
-      if (questions.length === 0) return fail({ kind: 'no-questions' });
-      update({ questions, loaded: true });
-      startTimer();
-    } catch {
-      fail({ kind: 'read-failed' });
-    }
-  }, [questionCount, services, startTimer, subject, trade, update, year]);
-
-  const analytic = useCallback(async () => {
-    const user = await readUserId(services);
-    if (user === undefined || !alive.current) return;
-    update({ userId: user });
-    services.analytics.logEvent('Test_Screen', { user });
-  }, [services, update]);
-
+  // The bank is asked for first: this effect is declared before the ad hooks, whose effects follow it.
   useEffect(() => {
-    alive.current = true;
-    void firebaseData();
-    void analytic();
+    let open = true;
+    void firebaseData(() => open);
     return () => {
-      alive.current = false;
-      stopTimer();
+      open = false;
     };
-    // Once per screen visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firebaseData]);
 
-  const answer = useCallback(
-    (k: number) => {
-      const s = current.current;
-      if (!s.loaded || s.answered || s.finished) return;
-      const question = s.questions[s.questionIndex];
-      if (isRightOption(question, k)) {
-        update({
-          answerbtnindex: k,
-          answered: true,
-          congratsVisible: true,
-          congratsPlay: s.congratsPlay + 1,
-          rightCount: s.rightCount + 1,
-          answerLog: [...s.answerLog, { a: false }],
-        });
-      } else {
-        update({
-          answerbtnindex: k,
-          answered: true,
-          wrongCount: s.wrongCount + 1,
-          answerLog: [...s.answerLog, { a: true, b: k }],
-        });
-      }
-    },
-    [update],
-  );
+  const banner = useBannerAd(ads, 'Testpage');
+  const userIdNow = useCallback(() => userId, [userId]);
+  const fullScreenAd = useFullScreenAd(ads, { screen: 'Testpage', userId: userIdNow });
 
-  /** The celebration has loaded: hide it 110 ms before it ends. The delay is never cancelled. */
-  const congratsLoaded = useCallback(
-    (durationMs: number) => {
-      setTimeout(() => update({ congratsVisible: false }), Math.max(0, durationMs - 110));
-    },
-    [update],
-  );
-
-  const nextQuestion = useCallback(() => {
-    const s = current.current;
-    if (!s.answered || s.finished) return;
-    const nextCount = s.nextCount + 1;
-    update(
-      s.questionIndex + 1 < s.questions.length
-        ? { answered: false, answerbtnindex: NO_OPTION, questionIndex: s.questionIndex + 1, nextCount }
-        : { nextCount },
-    );
-    update({ nextCount: fullScreenAd.forwardMove(nextCount) });
-  }, [fullScreenAd, update]);
-
-  const showResult = useCallback(() => {
-    const s = current.current;
-    if (s.finished || !s.answered) return;
-    update({ finished: true });
-    stopTimer();
-    const row = historyRow(s.questions, s.rightCount, trade, s.path ?? '');
-    // A failed save is not reported: the result stays on screen either way.
-    if (row) services.history.saveTest(row).catch(() => undefined);
-  }, [services, stopTimer, trade, update]);
-
-  const getDuration = () => formatHHMMSS(totalSeconds - state.secondsLeft);
-
-  const answerColor = (position: number) =>
-    cardColour(state.questions[state.questionIndex], position, state.answered, state.answerbtnindex);
-
-  const retry = useCallback(async () => {
-    logEventCached(services, current.current.userId, 'Test_Retry');
-    update({
-      questionIndex: 0,
-      answered: false,
-      answerbtnindex: NO_OPTION,
-      rightCount: 0,
-      wrongCount: 0,
-      answerLog: [],
-      secondsLeft: totalSeconds,
-      finished: false,
+  // The opening event comes last, once the user id has been read.
+  useEffect(() => {
+    let open = true;
+    void readUserId(services).then((user) => {
+      if (user === undefined || !open) return;
+      setUserId(user);
+      services.analytics.logEvent('Test_Screen', { user });
     });
-    startTimer();
-  }, [services, startTimer, totalSeconds, update]);
+    return () => {
+      open = false;
+    };
+  }, [services]);
 
-  const showRatingDialog = useCallback(() => {
-    update((s) => ({ ratingPrompt: s.ratingPrompt + 1 }));
-  }, [update]);
+  /**
+   * The count-down's own timer fires once, at the deadline, to stop the clock in the run; the
+   * seconds in between are the `Clock`'s to draw, so the page is not redrawn once a second.
+   */
+  const startTimer = useCallback((deadline: number) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      timer = setTimeout(
+        () => {
+          const now = Date.now();
+          dispatch({ type: 'tick', now });
+          // A timer may fire before the device clock says the time is up.
+          if (secondsLeftAt(deadline, now) > 0) arm();
+        },
+        Math.max(0, deadline - Date.now()),
+      );
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (run.deadline !== undefined) return startTimer(run.deadline);
+  }, [run.deadline, startTimer]);
 
+  // One history row per showing of the result; the page does not wait for it, and a failed save is not reported.
+  useEffect(() => {
+    if (!run.finish) return;
+    const row = historyRow(run.questions, run.finish.rightCount, trade, path);
+    if (row) services.history.saveTest(row).catch(() => undefined);
+  }, [run.finish, run.questions, trade, path, services]);
+
+  // A tap only dispatches: the colour is drawn in the tap's own frame.
+  const answer = useCallback((k: number) => dispatch({ type: 'answer', position: k }), []);
+  const congratsEnded = useCallback((play: number) => dispatch({ type: 'celebrationEnded', play }), []);
+
+  const nextQuestion = () => {
+    if (!canMoveOn(run)) return;
+    const pressed = run.nextCount + 1;
+    // The ad rule takes the count after this press and hands back 0 when it showed the ad.
+    const adShown = fullScreenAd.forwardMove(pressed) !== pressed;
+    dispatch({ type: 'nextQuestion', adShown });
+  };
+
+  const showResult = useCallback(() => dispatch({ type: 'showResult', now: Date.now() }), []);
+
+  const retry = async () => {
+    if (!run.finished) return;
+    logEventCached(services, userId, 'Test_Retry');
+    dispatch({ type: 'retry', now: Date.now() });
+  };
+
+  const getDuration = () => formatHHMMSS(run.totalSeconds - secondsLeftNow(run, Date.now()));
+
+  const answerColor = (position: number): AnswerColor => {
+    const question = currentQuestion(run);
+    return question ? cardColour(question, position, run.answered, run.answerbtnindex) : 'card';
+  };
+
+  // A second tap on "Home" while the prompt is up leaves it as it is.
+  const showRatingDialog = useCallback(() => setRatingOpen(true), []);
   const home = useCallback(async () => showRatingDialog(), [showRatingDialog]);
-
-  const closeRatingDialog = useCallback(() => update({ ratingPrompt: 0 }), [update]);
+  const closeRatingDialog = useCallback(() => setRatingOpen(false), []);
   /** The prompt ended with one of its buttons: close it and leave the test. */
-  const leaveAfterRating = useCallback(() => update({ ratingPrompt: 0, leaving: true }), [update]);
+  const leaveAfterRating = useCallback(() => {
+    setRatingOpen(false);
+    setLeaving(true);
+  }, []);
 
   // Once the result shows, back opens the rating prompt instead of leaving.
-  usePreventRemove(state.finished && !state.leaving, () => showRatingDialog());
+  usePreventRemove(run.finished && !leaving, () => showRatingDialog());
   useEffect(() => {
-    if (state.leaving) navigation.goBack();
-  }, [navigation, state.leaving]);
+    if (leaving) navigation.goBack();
+  }, [navigation, leaving]);
 
   return {
-    ...state,
-    questionTotal: state.questions.length,
-    question: state.loaded ? state.questions[state.questionIndex] : undefined,
-    isLastQuestion: state.questionIndex + 1 === state.questions.length,
+    ...run,
+    /** Seconds left as the clock reads them now; frozen once the result shows. */
+    get secondsLeft() {
+      return secondsLeftNow(run, Date.now());
+    },
+    path,
+    userId,
+    ratingOpen,
+    leaving,
+    questionTotal: run.questions.length,
+    question: currentQuestion(run),
+    isLastQuestion: isLastQuestion(run),
     banner,
+    fsLoaded: fullScreenAd.fsLoaded,
+    fsReload: fullScreenAd.fsReload,
     userIdNow,
+    firebaseData,
     startTimer,
     formatHHMMSS,
     getDuration,
     answerColor,
     answer,
-    congratsLoaded,
+    congratsEnded,
     nextQuestion,
     showResult,
     retry,

@@ -2,12 +2,16 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { useRef, type ComponentRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { lightTheme } from '../ui/theme';
+
 export interface FrostedPictureProps {
   /** 0 → 1 as the header is pulled past the page's top. */
   extraBlur: Animated.AnimatedInterpolation<number>;
 }
 
 const background = require('../../assets/bg.jpg');
+// The picture and its glass look the same in both schemes.
+const { headerGlass } = lightTheme.colors;
 
 /** The header picture under a frosted-glass panel; a pull deepens the blur. */
 export function FrostedPicture({ extraBlur }: FrostedPictureProps) {
@@ -43,5 +47,5 @@ export function FrostedPicture({ extraBlur }: FrostedPictureProps) {
 }
 
 const styles = StyleSheet.create({
-  glass: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  glass: { ...StyleSheet.absoluteFill, backgroundColor: headerGlass },
 });

@@ -1,8 +1,11 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { lightTheme } from '../ui/theme';
 import type { FrostedPictureProps } from './FrostedPicture';
 
 const background = require('../../assets/bg.jpg');
+// The picture and its glass look the same in both schemes.
+const { headerGlass } = lightTheme.colors;
 
 // A backdrop filter in a browser blurs in the blank beyond the scroll area's edge, which shows as a
 // pale fringe once the header floats back. Blurring the picture itself, drawn a little larger than
@@ -31,5 +34,5 @@ export function FrostedPicture({ extraBlur }: FrostedPictureProps) {
 
 const styles = StyleSheet.create({
   oversized: { ...StyleSheet.absoluteFill, transform: [{ scale: 1.25 }] },
-  glass: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  glass: { ...StyleSheet.absoluteFill, backgroundColor: headerGlass },
 });

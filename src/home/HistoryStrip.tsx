@@ -1,8 +1,8 @@
 import { memo, type RefObject } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Row } from '../storage/stores';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { elevation, radius, themedStyles } from '../ui/theme';
 import { scoreText } from './homeDomain';
 
 export const STRIP_HEIGHT = 150;
@@ -18,6 +18,7 @@ const HistoryCard = memo(function HistoryCard({ row }: { row: Row }) {
   const percent = text(row.percent);
   const score = scoreText(row);
   const trade = text(row.trade);
+  const styles = useStyles();
   return (
     <View style={styles.card} accessible accessibilityLabel={`${percent}, ${score}, ${trade}`}>
       <View style={styles.tab}>
@@ -44,6 +45,7 @@ const layoutOf = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
 
 /** Previous tests, newest first. Only the cards near the visible part are mounted. */
 export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObject<FlatList<Row> | null> }) {
+  const styles = useStyles();
   return (
     <FlatList
       ref={listRef}
@@ -64,33 +66,30 @@ export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObjec
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   content: { paddingHorizontal: CARD_GAP / 2, alignItems: 'center' },
   card: {
+    ...elevation.card,
     width: CARD_WIDTH,
     height: STRIP_HEIGHT - 24,
     marginHorizontal: CARD_GAP / 2,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.l,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingBottom: 12,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
   tab: {
-    backgroundColor: LIGHT_GREY,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
+    backgroundColor: colors.chip,
+    borderBottomLeftRadius: radius.m,
+    borderBottomRightRadius: radius.m,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  percent: { fontSize: 13, color: '#424242', fontWeight: '600' },
-  score: { fontSize: 28, fontWeight: 'bold', color: PRIMARY },
-  trade: { fontSize: 12, color: '#616161', textAlign: 'center', paddingHorizontal: 6 },
-});
+  percent: { fontSize: 13, color: colors.onChip, fontWeight: '600' },
+  // Bold 28 is large text, where the brand colour itself passes on the card.
+  score: { fontSize: 28, fontWeight: 'bold', color: colors.brand },
+  trade: { fontSize: 12, color: colors.onScreenMuted, textAlign: 'center', paddingHorizontal: 6 },
+}));

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
-import { PRIMARY } from '../ui/theme';
+import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
 import { tradeList, tradeName } from './homeDomain';
@@ -17,6 +17,7 @@ import { useHomeState, type HomeState } from './useHomeState';
 /** The first screen; it stays at the bottom of the stack for the whole run. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const state = useHomeState(navigation);
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}
@@ -32,6 +33,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 }
 
 function Loading() {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Animation name="loading" style={styles.loading} />
@@ -40,12 +42,13 @@ function Loading() {
 }
 
 function LoadFailed({ state }: { state: HomeState }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Text style={styles.message} accessibilityRole="alert">
         The content could not be loaded. Check your internet connection and try again.
       </Text>
-      <Button mode="contained" onPress={state.firebaseDate} style={styles.retry}>
+      <Button mode="contained" onPress={state.firebaseDate} style={styles.retry} labelStyle={typography.onBrandLabel}>
         Retry
       </Button>
     </View>
@@ -53,9 +56,11 @@ function LoadFailed({ state }: { state: HomeState }) {
 }
 
 function Heading({ text }: { text: string }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons name="star-four-points" size={14} color={PRIMARY} aria-hidden />
+      <MaterialCommunityIcons name="star-four-points" size={14} color={colors.brand} aria-hidden />
       <Text style={styles.headingText} accessibilityRole="header">
         {text}
       </Text>
@@ -75,6 +80,8 @@ function Page({ state }: { state: HomeState }) {
     [scrollY],
   );
   const trades = tradeList(state.data) ?? [];
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   return (
     <Animated.ScrollView
@@ -112,7 +119,12 @@ function Page({ state }: { state: HomeState }) {
             accessibilityLabel={name}
             style={({ pressed }) => [styles.trade, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="lightning-bolt" size={26} color={PRIMARY} importantForAccessibility="no" />
+            <MaterialCommunityIcons
+              name="lightning-bolt"
+              size={26}
+              color={colors.brand}
+              importantForAccessibility="no"
+            />
             <Text style={styles.tradeName} numberOfLines={2}>
               {name}
             </Text>
@@ -124,39 +136,46 @@ function Page({ state }: { state: HomeState }) {
   );
 }
 
-const card = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: 14,
-  elevation: 3,
-  shadowColor: '#000000',
-  shadowOpacity: 0.12,
-  shadowRadius: 5,
-  shadowOffset: { width: 0, height: 2 },
-} as const;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  loading: { width: 160, height: 160 },
-  message: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: '#424242' },
-  retry: { minWidth: 140 },
-  page: { backgroundColor: '#FFFFFF' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 12 },
-  headingText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1.5, color: '#616161' },
-  divider: { marginVertical: 14, marginHorizontal: 20 },
-  newTest: { ...card, height: 100, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  newTestText: { color: PRIMARY, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
-  trade: {
-    ...card,
-    height: 65,
-    marginHorizontal: 20,
-    marginVertical: 6,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-  },
-  tradeName: { fontSize: 17, color: '#212121', flexShrink: 1 },
-  pressed: { opacity: 0.7 },
-  end: { height: 50 },
+const useStyles = themedStyles(({ colors }) => {
+  const card = { ...elevation.card, backgroundColor: colors.card, borderRadius: radius.l } as const;
+  return {
+    screen: { flex: 1, backgroundColor: colors.screen },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.xl },
+    loading: { width: 160, height: 160 },
+    message: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: colors.onScreenSecondary },
+    retry: { minWidth: 140 },
+    page: { backgroundColor: colors.screen },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.s,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: spacing.m,
+    },
+    headingText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1.5, color: colors.onScreenMuted },
+    divider: { marginVertical: 14, marginHorizontal: spacing.xl },
+    newTest: {
+      ...card,
+      height: 100,
+      alignSelf: 'center',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: spacing.s,
+    },
+    // Bold 20 is large text, where the brand colour itself passes on the card.
+    newTestText: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+    trade: {
+      ...card,
+      height: 65,
+      marginHorizontal: spacing.xl,
+      marginVertical: 6,
+      paddingHorizontal: spacing.l,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+    },
+    tradeName: { fontSize: 17, color: colors.onScreen, flexShrink: 1 },
+    pressed: { opacity: 0.7 },
+    end: { height: 50 },
+  };
 });

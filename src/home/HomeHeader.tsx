@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
+import { radius, themedStyles } from '../ui/theme';
 import { FrostedPicture } from './FrostedPicture';
 
 export const HEADER_EXPANDED = 130;
 export const HEADER_COLLAPSED = 56;
-/** The white band with rounded upper corners along the header's lower edge. */
-const BAND = 18;
+/** The band (the page's colour) with rounded upper corners along the header's lower edge. */
+const BAND = radius.band;
 // The header reaches this far above its own top, so a pull past the page's top reveals more picture,
 // not a gap.
 const STRETCH_ROOM = 1000;
@@ -26,6 +27,7 @@ export function headerHeights(topInset: number) {
  */
 export function HomeHeader({ scrollY, topInset }: { scrollY: Animated.Value; topInset: number }) {
   const { expanded, collapseRange } = headerHeights(topInset);
+  const styles = useStyles();
 
   const motion = useMemo(() => {
     const offset = scrollY.interpolate({
@@ -95,22 +97,22 @@ export function HomeHeader({ scrollY, topInset }: { scrollY: Animated.Value; top
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   // Android draws raised siblings over lower ones whatever their zIndex, so the floating header must
   // sit higher than the page's cards (elevation 3). It has no background of its own, so no shadow.
   header: { zIndex: 10, elevation: 8 },
   clip: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   titleArea: { position: 'absolute', left: 0, right: 0, bottom: BAND, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
+  title: { color: colors.onHeader, fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: BAND,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.screen,
     borderTopLeftRadius: BAND,
     borderTopRightRadius: BAND,
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useServices } from '../services';
+import { spacing, themedStyles } from '../ui/theme';
 import { privacyPolicy } from './privacyPolicy';
 
 /** The privacy policy, shown once; no buttons: an outside tap or back closes it. */
@@ -10,6 +11,7 @@ export function PrivacyDialog({ visible, onClose }: { visible: boolean; onClose:
   const { height } = useWindowDimensions();
   const { settings } = useServices();
   const text = useMemo(() => privacyPolicy(settings), [settings]);
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} dismissable dismissableBackButton style={styles.dialog}>
@@ -24,8 +26,8 @@ export function PrivacyDialog({ visible, onClose }: { visible: boolean; onClose:
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
-  content: { paddingVertical: 12 },
-  text: { fontSize: 14, lineHeight: 20, color: '#424242' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  dialog: { backgroundColor: colors.dialog },
+  content: { paddingVertical: spacing.m },
+  text: { fontSize: 14, lineHeight: 20, color: colors.onScreenSecondary },
+}));

@@ -2,9 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, Portal, TouchableRipple } from 'react-native-paper';
 
 import { Animation } from '../ui/Animation';
-
-const LATER_RED = '#F44336';
-const UPDATE_GREEN = '#2E7D32';
+import { spacing, themedStyles } from '../ui/theme';
 
 export interface UpdateDialogProps {
   visible: boolean;
@@ -18,6 +16,7 @@ export interface UpdateDialogProps {
 export function UpdateDialog({ visible, later, onClose, onUpdate }: UpdateDialogProps) {
   const { width } = useWindowDimensions();
   const third = { width: width / 3 };
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog
@@ -61,15 +60,27 @@ export function UpdateDialog({ visible, later, onClose, onUpdate }: UpdateDialog
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16, gap: 10 },
+const useStyles = themedStyles(({ colors }) => ({
+  dialog: { backgroundColor: colors.updateDialog },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    marginBottom: spacing.l,
+    gap: 10,
+  },
   animation: { width: 30, height: 30 },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121', flexShrink: 1 },
-  body: { fontSize: 15, lineHeight: 21, color: '#424242' },
-  actions: { height: 40, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
+  title: { fontSize: 20, fontWeight: '600', color: colors.onScreen, flexShrink: 1 },
+  body: { fontSize: 15, lineHeight: 21, color: colors.onScreenSecondary },
+  actions: {
+    height: 40,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: spacing.s,
+  },
   action: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  later: { color: LATER_RED, fontSize: 15, letterSpacing: 1 },
-  line: { width: StyleSheet.hairlineWidth * 2, height: 28, backgroundColor: '#BDBDBD' },
-  update: { color: UPDATE_GREEN, fontSize: 15, fontWeight: 'bold', letterSpacing: 1 },
-});
+  later: { color: colors.wrongText, fontSize: 15, letterSpacing: 1 },
+  line: { width: StyleSheet.hairlineWidth * 2, height: 28, backgroundColor: colors.border },
+  update: { color: colors.rightText, fontSize: 15, fontWeight: 'bold', letterSpacing: 1 },
+}));

@@ -14,16 +14,37 @@ const PRIVACY_NOTICE_DELAY_MS = 1000;
 
 export type HomeNavigation = ScreenProps<'Home'>['navigation'];
 
+/** The settings' ad map and the trades, which arrive together or not at all. */
+interface HomeContent {
+  status: 'loading' | 'loaded' | 'failed';
+  data: TradesData;
+  ads: AdMap;
+}
+
+type HomeContentEvent = { type: 'reading' } | { type: 'loaded'; ads: AdMap; data: TradesData } | { type: 'failed' };
+
+function homeContent(content: HomeContent, event: HomeContentEvent): HomeContent {
+  // A page once shown stays; reading again only replaces a failure by the loading look.
+  if (content.status === 'loaded') return content;
+  switch (event.type) {
+    case 'reading':
+      return content.status === 'failed' ? { ...content, status: 'loading' } : content;
+    case 'loaded':
+      return { status: 'loaded', data: event.data, ads: event.ads };
+    case 'failed':
+      return content.status === 'failed' ? content : { ...content, status: 'failed' };
+  }
+}
+
+const NOTHING_YET: HomeContent = { status: 'loading', data: {}, ads: {} };
+
 /** The home screen's state and operations. */
 export function useHomeState(navigation: HomeNavigation) {
   const services = useServices();
-  const [data, setData] = useState<TradesData>({});
-  const [loaded, setLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [content, dispatch] = useReducer(homeContent, NOTHING_YET);
+  const { data, ads } = content;
   const historyController = useRef<FlatList<Row>>(null);
   const [previousTests, setPreviousTests] = useState<Row[]>([]);
-  // Set before the trades are read and only read on a tap, so it is kept without a redraw.
-  const adsRef = useRef<AdMap>({});
   const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
   const [privacyVisible, setPrivacyVisible] = useState(false);
   const updateChecked = useRef(false);
@@ -60,18 +81,16 @@ export function useHomeState(navigation: HomeNavigation) {
   );
 
   const firebaseDate = useCallback(() => {
-    setLoadFailed(false);
-    const failed = () => setLoadFailed(true);
+    dispatch({ type: 'reading' });
+    const failed = () => dispatch({ type: 'failed' });
     readInfoDocument(services.store, 'settings')
-      .then((content) => {
-        const ads = adsOf(content);
-        if (!ads) return failed();
-        adsRef.current = ads;
-        runUpdateCheck(content?.update);
+      .then((settings) => {
+        const settingsAds = adsOf(settings);
+        if (!settingsAds) return failed();
+        runUpdateCheck(settings?.update);
         return readInfoDocument(services.store, 'trades').then((tradesContent) => {
           if (!tradesContent || !tradeList(tradesContent)) return failed();
-          setData(tradesContent);
-          setLoaded(true);
+          dispatch({ type: 'loaded', ads: settingsAds, data: tradesContent });
         });
       })
       .catch(failed);
@@ -125,27 +144,25 @@ export function useHomeState(navigation: HomeNavigation) {
 
   const startNewTest = useCallback(() => {
     tradetestOpen.current = true;
-    navigation.push('Tradetest', { title: 'Create New Test', data, ads: adsRef.current });
+    navigation.push('Tradetest', { title: 'Create New Test', data, ads });
     rebuild();
-  }, [navigation, data]);
+  }, [navigation, data, ads]);
 
   const openTrade = useCallback(
     (index: number) => {
       const trade = tradeList(data)?.[index];
-      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads: adsRef.current });
+      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads });
     },
-    [navigation, data],
+    [navigation, data, ads],
   );
 
   return {
     data,
-    loaded,
-    loadFailed,
+    loaded: content.status === 'loaded',
+    loadFailed: content.status === 'failed',
     historyController,
     previousTests,
-    get ads() {
-      return adsRef.current;
-    },
+    ads,
     initState,
     firebaseDate,
     getDataFrom,

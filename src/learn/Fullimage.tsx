@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureSource } from '../content/pictures';
 import type { ScreenProps } from '../navigation';
+import { lightTheme, useAppTheme } from '../ui/theme';
 
 export const MAX_ZOOM = 2.5;
-const CLOSE_RED = '#F44336';
 
 function clamp(value: number, low: number, high: number): number {
   'worklet';
@@ -24,6 +24,7 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
   const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
   const source = pictureSource(img);
+  const { colors } = useAppTheme();
 
   const scale = useSharedValue(1);
   const pinchStart = useSharedValue(1);
@@ -94,7 +95,7 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
       ) : null}
       <IconButton
         icon="close"
-        iconColor={CLOSE_RED}
+        iconColor={colors.wrong}
         size={30}
         onPress={() => navigation.goBack()}
         accessibilityLabel="Close picture"
@@ -105,7 +106,14 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Pictures are drawn for a white page, so the view stays white in the dark scheme too.
+  screen: {
+    flex: 1,
+    backgroundColor: lightTheme.colors.picture,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   fill: { width: '100%', height: '100%' },
   close: { position: 'absolute', right: 4 },
 });

@@ -1,10 +1,10 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
-import { PRIMARY } from '../ui/theme';
+import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { useOpeningEvent } from './useOpeningEvent';
 
@@ -18,6 +18,8 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   const { year, topics, path, ads } = route.params;
   const banner = useBannerAd(ads, 'LearnList');
   useOpeningEvent('learn', { year });
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   return (
     <View style={styles.root}>
@@ -30,7 +32,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
           <View style={styles.tile}>
             <TouchableRipple
               style={styles.ripple}
-              rippleColor="rgba(255, 255, 255, 0.32)"
+              rippleColor={colors.brandRipple}
               accessibilityRole="button"
               onPress={() => navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads })}
             >
@@ -47,19 +49,19 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screen },
   list: { paddingTop: 6 },
   tile: {
     height: 65,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    backgroundColor: PRIMARY,
-    borderTopLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    marginHorizontal: spacing.s,
+    marginVertical: spacing.xs,
+    backgroundColor: colors.brand,
+    borderTopLeftRadius: radius.tile,
+    borderBottomRightRadius: radius.tile,
     overflow: 'hidden',
   },
-  ripple: { flex: 1, justifyContent: 'center', paddingLeft: 20, paddingRight: 16 },
-  topic: { color: '#FFFFFF', fontSize: 16, textAlign: 'left' },
+  ripple: { flex: 1, justifyContent: 'center', paddingLeft: spacing.xl, paddingRight: spacing.l },
+  topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left' },
   band: { height: 70 },
-});
+}));

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { radius, spacing, themedStyles } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { learnListParams, subjectButtons, yearsShown } from './subjects';
 import { useOpeningEvent } from './useOpeningEvent';
@@ -15,6 +16,7 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
   useOpeningEvent('learn', { trade });
   const { width } = useWindowDimensions();
   const buttonWidth = width / 1.6;
+  const styles = useStyles();
 
   return (
     <View style={styles.root}>
@@ -47,35 +49,31 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
 
 /** An outlined button whose label may wrap: the longest subject name does not fit one line at this width. */
 function SubjectButton({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
-  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      onPress={onPress}
-      borderless
-      style={[styles.button, { width, borderColor: colors.outline }]}
-    >
-      <Text variant="labelLarge" style={[styles.buttonLabel, { color: colors.primary }]}>
+    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={[styles.button, { width }]}>
+      <Text variant="labelLarge" style={styles.buttonLabel}>
         {label}
       </Text>
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screen },
   content: { alignItems: 'center' },
   band: { height: 80 },
-  heading: { fontWeight: 'bold', color: '#757575', marginTop: 8, marginBottom: 12 },
+  heading: { fontWeight: 'bold', color: colors.onScreenMuted, marginTop: spacing.s, marginBottom: spacing.m },
   button: {
     marginVertical: 6,
     minHeight: 44,
     borderWidth: 1,
-    borderRadius: 22,
+    borderColor: colors.outline,
+    borderRadius: radius.pill,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
   },
-  buttonLabel: { textAlign: 'center' },
-  divider: { height: 1, marginVertical: 24 },
-});
+  buttonLabel: { textAlign: 'center', color: colors.brandText },
+  divider: { height: 1, marginVertical: spacing.xxl },
+}));

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useReducer } from 'react';
+import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AdArea, useBannerAd, useFullScreenAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { ProgressRing } from '../ui/ProgressRing';
-import { LIGHT_GREY, PRIMARY } from '../ui/theme';
+import { spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { StudyQuestion } from './StudyQuestion';
 import { useStudyQuestions } from './useStudyQuestions';
@@ -18,6 +18,21 @@ export function ringFraction(questionIndex: number, count: number): number {
   return questionIndex / (count - 1);
 }
 
+/** Where the page stands, and the forward moves counted towards the full-screen ad. */
+interface StudyPosition {
+  questionIndex: number;
+  nextCount: number;
+}
+
+type StudyMove = { type: 'back' } | { type: 'forward'; count: number; nextCount: number };
+
+function studyPosition(position: StudyPosition, move: StudyMove): StudyPosition {
+  const { questionIndex } = position;
+  if (move.type === 'back') return questionIndex === 0 ? position : { ...position, questionIndex: questionIndex - 1 };
+  if (questionIndex + 1 >= move.count) return position;
+  return { questionIndex: questionIndex + 1, nextCount: move.nextCount };
+}
+
 /** The study view of one topic: one question at a time, the right option marked. */
 export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const { topic, path, ads } = route.params;
@@ -25,22 +40,20 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const banner = useBannerAd(ads, 'Learnpage');
   // The learn page keeps no user id of its own: its ad events read it.
   const fs = useFullScreenAd(ads, { screen: 'Learnpage', userId: () => '' });
-  const [questionIndex, setQuestionIndex] = useState(0);
-  const nextCount = useRef(0);
+  const [{ questionIndex, nextCount }, move] = useReducer(studyPosition, { questionIndex: 0, nextCount: 0 });
+  const styles = useStyles();
+  const { colors } = useAppTheme();
 
   const questions = state.kind === 'ready' ? state.questions : [];
   const count = questions.length;
   const atFirst = questionIndex === 0;
   const atLast = questionIndex + 1 >= count;
 
-  const back = () => {
-    if (atFirst) return;
-    setQuestionIndex(questionIndex - 1);
-  };
+  const back = () => move({ type: 'back' });
   const forward = () => {
+    // At the last question the arrow does nothing at all, the ad rule included.
     if (atLast) return;
-    setQuestionIndex(questionIndex + 1);
-    nextCount.current = fs.forwardMove(nextCount.current + 1);
+    move({ type: 'forward', count, nextCount: fs.forwardMove(nextCount + 1) });
   };
 
   const ringLabel = `${questionIndex + 1}/${count}`;
@@ -68,7 +81,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
       ) : state.kind === 'failed' ? (
         <View style={styles.centred}>
           <Text style={styles.message}>Could not load the questions. Check your connection and try again.</Text>
-          <Button mode="contained" onPress={retry} style={styles.retry}>
+          <Button mode="contained" onPress={retry} style={styles.retry} labelStyle={typography.onBrandLabel}>
             Retry
           </Button>
         </View>
@@ -86,7 +99,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
           <View style={styles.arrows}>
             <IconButton
               icon="arrow-left"
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               size={28}
               disabled={atFirst}
               onPress={back}
@@ -94,7 +107,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
             />
             <IconButton
               icon="arrow-right"
-              iconColor={PRIMARY}
+              iconColor={colors.brand}
               size={28}
               disabled={atLast}
               onPress={forward}
@@ -109,14 +122,14 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: LIGHT_GREY },
-  ring: { marginRight: 12 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.screenMuted },
+  ring: { marginRight: spacing.m },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   loading: { width: 160, height: 160 },
-  message: { fontSize: 16, color: '#424242', textAlign: 'center' },
-  retry: { marginTop: 16 },
+  message: { fontSize: 16, color: colors.onScreenSecondary, textAlign: 'center' },
+  retry: { marginTop: spacing.l },
   topBand: { height: 10 },
-  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.xs },
   endBand: { height: 70 },
-});
+}));

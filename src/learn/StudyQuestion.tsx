@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isRightOption, optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
 import { PictureCard } from '../ui/PictureCard';
-import { PRIMARY } from '../ui/theme';
+import { elevation, radius, spacing, themedStyles } from '../ui/theme';
 
 /** One study question: the text, its picture when it has one, and the four options with the right one marked. */
 export function StudyQuestion({
@@ -14,6 +14,7 @@ export function StudyQuestion({
   onFullScreen: (img: string) => void;
 }) {
   const img = pictureOf(question);
+  const styles = useStyles();
   return (
     <View>
       <View style={[styles.card, styles.questionCard]}>
@@ -42,22 +43,19 @@ export function StudyQuestion({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation.low,
+    backgroundColor: colors.card,
+    borderRadius: radius.s,
+    marginHorizontal: spacing.s,
+    marginVertical: spacing.xs,
   },
-  questionCard: { padding: 12 },
-  question: { fontSize: 20, color: '#212121' },
-  option: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
-  rightOption: { backgroundColor: PRIMARY },
-  optionText: { fontSize: 16, textAlign: 'left', color: '#212121' },
-  rightText: { color: '#FFFFFF' },
-});
+  questionCard: { padding: spacing.m },
+  question: { fontSize: 20, color: colors.onScreen },
+  option: { height: 60, justifyContent: 'center', paddingHorizontal: spacing.m },
+  rightOption: { backgroundColor: colors.brand },
+  optionText: { fontSize: 16, textAlign: 'left', color: colors.onScreen },
+  // Option texts are body size, too small for white on the brand colour.
+  rightText: { color: colors.onBrandBody },
+}));

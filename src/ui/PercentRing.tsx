@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clampFraction, Ring } from './Ring';
+import { useAppTheme } from './theme';
 
 export interface PercentRingProps {
   /** 0 to 1. */
@@ -14,14 +15,8 @@ export interface PercentRingProps {
 }
 
 /** The result page's percent indicator: radius 60, line 10, its centre text as children. */
-export function PercentRing({
-  fraction,
-  color,
-  trackColor = '#E0E0E0',
-  children,
-  accessibilityLabel,
-  testID,
-}: PercentRingProps) {
+export function PercentRing({ fraction, color, trackColor, children, accessibilityLabel, testID }: PercentRingProps) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.centred}>
       <Ring
@@ -29,7 +24,7 @@ export function PercentRing({
         line={10}
         fraction={fraction}
         color={color}
-        trackColor={trackColor}
+        trackColor={trackColor ?? colors.percentTrack}
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ min: 0, max: 100, now: Math.trunc(clampFraction(fraction) * 100) }}
         testID={testID}

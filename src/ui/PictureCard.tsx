@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { pictureSource } from '../content/pictures';
-import { PRIMARY } from './theme';
+import { themedStyles, useAppTheme } from './theme';
 
 /** A question's picture, 150 high, with the button that opens it full screen. Nothing for "". */
 export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: () => void }) {
   const [failed, setFailed] = useState(false);
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   if (img === '') return null;
   const source = pictureSource(img);
   return (
@@ -27,7 +29,7 @@ export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: 
         )}
         <IconButton
           icon="fullscreen"
-          iconColor={PRIMARY}
+          iconColor={colors.brand}
           size={26}
           style={styles.button}
           onPress={onFullScreen}
@@ -38,10 +40,11 @@ export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: 
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#FFFFFF' },
+// The picture's card stays white in both schemes: question pictures are drawn for a white page.
+const useStyles = themedStyles(({ colors }) => ({
+  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: colors.picture },
   body: { height: 150, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  failed: { color: '#757575' },
+  failed: { color: colors.onPicture },
   button: { position: 'absolute', right: 0, bottom: 0, margin: 0 },
-});
+}));

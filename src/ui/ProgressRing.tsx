@@ -1,11 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { clampFraction, Ring } from './Ring';
+import { themedStyles, useAppTheme } from './theme';
 
 export { clampFraction };
-
-export const RING_BLUE = '#2196F3';
-const TRACK = 'rgba(255, 255, 255, 0.35)';
 
 export interface ProgressRingProps {
   /** 0 to 1; anything outside (or not a number) is clamped. */
@@ -16,15 +14,21 @@ export interface ProgressRingProps {
   testID?: string;
 }
 
-/** The study page's small ring (radius 20): a blue arc for `fraction`, `label` in its centre. */
+/**
+ * The study page's small ring (radius 20): a blue arc for `fraction`, `label` in its centre. The
+ * label is small, so it sits on a darker disc: white on the bare brand bar would not be legible enough.
+ */
 export function ProgressRing({ fraction, label, accessibilityLabel, testID }: ProgressRingProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Ring
       radius={20}
       line={4}
       fraction={fraction}
-      color={RING_BLUE}
-      trackColor={TRACK}
+      color={colors.ringArc}
+      trackColor={colors.ringTrack}
+      centreColor={colors.ringCentre}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clampFraction(fraction) * 100), text: label }}
       testID={testID}
@@ -42,6 +46,6 @@ function labelFontSize(label: string): number {
   return label.length <= 7 ? 8 : 6.5;
 }
 
-const styles = StyleSheet.create({
-  label: { color: '#FFFFFF', fontWeight: 'bold' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  label: { color: colors.onRing, fontWeight: 'bold' },
+}));

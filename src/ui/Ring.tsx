@@ -15,6 +15,8 @@ export interface RingProps {
   fraction: number;
   color: string;
   trackColor: string;
+  /** Fills the circle inside the line, under the centre content. */
+  centreColor?: string;
   children?: ReactNode;
   accessibilityLabel?: string;
   accessibilityValue?: AccessibilityValue;
@@ -28,6 +30,7 @@ export function Ring({
   fraction,
   color,
   trackColor,
+  centreColor,
   children,
   accessibilityLabel,
   accessibilityValue,
@@ -47,6 +50,7 @@ export function Ring({
       accessibilityValue={accessibilityValue}
     >
       <Svg width={size} height={size}>
+        {centreColor ? <Circle cx={radius} cy={radius} r={radius - line} fill={centreColor} /> : null}
         <Circle cx={radius} cy={radius} r={pathRadius} stroke={trackColor} strokeWidth={line} fill="none" />
         {filled > 0 ? (
           <Circle

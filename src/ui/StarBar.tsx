@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, View, type HostInstance } from 'react-native';
+
+import { themedStyles, useAppTheme } from './theme';
 
 export const STAR_SIZE = 40;
-export const STAR_AMBER = '#FFC107';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** The whole star under a point `x` from the bar's left edge: 1 to 5. */
@@ -22,6 +23,8 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
   const touchStartX = useRef(0);
   const dragged = useRef(0);
   const bar = useRef<HostInstance>(null);
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   const measure = () => bar.current?.measureInWindow((x) => (barLeft.current = x));
   const dragTo = (pageX: number) => {
@@ -73,7 +76,7 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
           <MaterialCommunityIcons
             name={n <= rating ? 'star' : 'star-outline'}
             size={STAR_SIZE}
-            color={STAR_AMBER}
+            color={colors.star}
             style={touched ? styles.glow : undefined}
           />
         </Pressable>
@@ -82,8 +85,8 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   bar: { flexDirection: 'row', alignSelf: 'center', width: STAR_SIZE * 5 },
   star: { width: STAR_SIZE, height: STAR_SIZE },
-  glow: { textShadowColor: '#FFE082', textShadowRadius: 12, textShadowOffset: { width: 0, height: 0 } },
-});
+  glow: { textShadowColor: colors.starGlow, textShadowRadius: 12, textShadowOffset: { width: 0, height: 0 } },
+}));

@@ -58,7 +58,12 @@ describe('content build', () => {
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
   it('writes a valid content file with banks, ids and counts, the same bytes every time', () => {
-    expect(run()).toMatchObject({ status: 0 });
+    const built = run();
+    expect(built).toMatchObject({ status: 0 });
+    // Two topics cannot fill every 10-question test with three; the build says so and still ships.
+    expect(built.err).toMatch(
+      /note: content-src\/trades\/b-welder.json: First Year: the test of 10 questions from id 0000 asks only 2 topics/,
+    );
     const file = path.join(root, 'src/content/sample/content.json');
     const first = fs.readFileSync(file, 'utf8');
     expect(run(['validate', file, '--pictures', path.join(root, 'src/content/sample/pictures')])).toMatchObject({
@@ -75,15 +80,24 @@ describe('content build', () => {
     ]);
     // Three years listed: only the first is offered, so only it has a bank; every year has its study topics.
     expect(documents['test/Tin Smith']).toEqual({ 'First Year': 63 });
+    expect(Object.keys(documents).filter((key) => key.startsWith('test/Tin Smith/')).length).toBe(63);
+    expect(Object.keys(documents).some((key) => key.startsWith('test/Tin Smith/First Year/'))).toBe(true);
     expect(documents['trades/Tin Smith/Bridge Course/Tin Smith Theory/TB topic 1/q002']).toBeDefined();
     expect(documents['test/Welder']).toEqual({ 'First Year': 62, 'Second Year': 62 });
-    expect(documents['test/Welder/First Year/41']).toEqual({
-      id: '0040',
+    // The bank interleaves the topics, each in its own order, so a short test asks both.
+    expect(documents['test/Welder/First Year/1']).toMatchObject({ id: '0000', question: 'W1 1 question 1?' });
+    expect(documents['test/Welder/First Year/2']).toEqual({
+      id: '0001',
       question: 'W1 2 question 1?',
       img: '',
       options: ['a', 'b', 'c', 'd'],
       answer: 0,
     });
+    const bank = Array.from({ length: 62 }, (_, i) => String(documents[`test/Welder/First Year/${i + 1}`].question));
+    expect(bank.filter((text) => text.startsWith('W1 2 '))).toEqual(questions(22, 'W1 2').map((q) => q.question));
+    expect([...bank].sort()).toEqual(
+      [...questions(40, 'W1 1'), ...questions(22, 'W1 2')].map((q) => q.question).sort(),
+    );
     expect(documents['trades/Welder/First Year/Welder Theory/W1 topic 1/q001'].img).toBe('bundled:gauge.svg');
     expect(
       Object.keys(documents).filter((key) => key.startsWith('comman/ws/First Year/')).length,
@@ -92,12 +106,73 @@ describe('content build', () => {
       `'gauge.svg': require('./pictures/gauge.svg')`,
     );
 
+    expect(trades.map((trade) => 'engineering' in trade)).toEqual([false, false]);
+
     expect(run()).toMatchObject({ status: 0, out: expect.stringMatching(/^unchanged/) });
     expect(fs.readFileSync(file, 'utf8')).toBe(first);
     expect(run(['build', '--check'])).toMatchObject({ status: 0 });
   });
 
+  it('carries explanations, Hindi texts and "engineering" into the documents', () => {
+    const file = 'content-src/trades/b-welder.json';
+    const trade = JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
+    trade.engineering = false;
+    const hindi = {
+      explanation: 'Because the arc needs it.',
+      question_hi: 'प्रश्न?',
+      options_hi: ['क', 'ख', 'ग', 'घ'],
+      explanation_hi: 'क्योंकि।',
+    };
+    Object.assign(trade.years['Second Year'].topics['W2 topic 1'][0], hindi);
+    write(file, trade);
+    expect(run()).toMatchObject({ status: 0 });
+    const { documents } = parseContentFile(
+      fs.readFileSync(path.join(root, 'src/content/sample/content.json'), 'utf8'),
+      'content.json',
+    );
+    expect((documents['info/trades'].trade as Record<string, unknown>[])[1]).toMatchObject({
+      name: 'Welder',
+      engineering: false,
+    });
+    const study = documents['trades/Welder/Second Year/Welder Theory/W2 topic 1/q001'];
+    expect(study).toEqual({
+      question: 'W2 1 question 1?',
+      img: '',
+      options: ['a', 'b', 'c', 'd'],
+      answer: 0,
+      ...hindi,
+    });
+    const banked = Object.entries(documents).find(
+      ([key, data]) => key.startsWith('test/Welder/Second Year/') && data.question === 'W2 1 question 1?',
+    );
+    expect(banked?.[1]).toMatchObject(hindi);
+  });
+
   it.each([
+    [
+      'Hindi options without the Hindi question',
+      (t: Record<string, any>) => (t.years['Second Year'].topics['W2 topic 1'][1].options_hi = ['क', 'ख', 'ग', 'घ']),
+      /question 2: "question_hi" and "options_hi" go together/,
+    ],
+    [
+      'five Hindi options',
+      (t: Record<string, any>) =>
+        Object.assign(t.years['Second Year'].topics['W2 topic 1'][1], {
+          question_hi: 'प्रश्न?',
+          options_hi: ['क', 'ख', 'ग', 'घ', 'ङ'],
+        }),
+      /question 2: "options_hi" must be a list of exactly 4 texts/,
+    ],
+    [
+      'an explanation that is not text',
+      (t: Record<string, any>) => (t.years['Second Year'].topics['W2 topic 1'][1].explanation = ['x']),
+      /question 2: "explanation" must be non-empty text/,
+    ],
+    [
+      '"engineering" as text',
+      (t: Record<string, any>) => (t.engineering = 'yes'),
+      /"engineering" must be true or false/,
+    ],
     [
       'a bank under 60',
       (t: Record<string, any>) => (t.years['First Year'] = year('W1', [59])),

@@ -3,6 +3,8 @@
 import type { DocumentData } from '../../src/content/documentStore';
 import { FIRST_YEAR, questionIdText, studyPathPrefix, yearsOffered } from '../../src/content/paths';
 import { pathSegments } from '../../src/content/documentStore';
+import { interleaveTopics, narrowWindow, SHORTEST_TEST } from './interleave';
+import { optionalFieldsOf } from './optionalFields';
 import type { SourceQuestion, SourceYears, TradeSource } from './sources';
 
 /** The shipped banks keep a margin over the largest test (50), as the sample promises. */
@@ -32,7 +34,13 @@ export interface BuildInputs {
 }
 
 function questionFields(question: SourceQuestion): DocumentData {
-  return { question: question.question, img: question.img, options: question.options, answer: question.answer };
+  return {
+    question: question.question,
+    img: question.img,
+    options: question.options,
+    answer: question.answer,
+    ...optionalFieldsOf(question),
+  };
 }
 
 /** Zero-padded so that id order, the order of an unordered read, is the file order. */
@@ -44,13 +52,26 @@ function topicNames(years: SourceYears): Record<string, string[]> {
   return Object.fromEntries(Object.entries(years).map(([year, topics]) => [year, Object.keys(topics)]));
 }
 
-export function assembleContent(inputs: BuildInputs): { documents: Record<string, DocumentData>; faults: string[] } {
+export interface Assembled {
+  documents: Record<string, DocumentData>;
+  /** The sources cannot be shipped. */
+  faults: string[];
+  /** Worth a writer's look, but the content works. */
+  notes: string[];
+}
+
+export function assembleContent(inputs: BuildInputs): Assembled {
   const documents: Record<string, DocumentData> = {};
   const faults: string[] = [];
+  const notes: string[] = [];
 
   documents['info/settings'] = { ads: SAMPLE_ADS, update: { buildNumber: inputs.buildNumber, later: true } };
   documents['info/trades'] = {
-    trade: inputs.trades.map((trade) => ({ name: trade.name, topics: topicNames(trade.years) })),
+    trade: inputs.trades.map((trade) => ({
+      name: trade.name,
+      topics: topicNames(trade.years),
+      ...(trade.engineering === undefined ? {} : { engineering: trade.engineering }),
+    })),
     ws: topicNames(inputs.ws),
     es: topicNames(inputs.es),
   };
@@ -98,7 +119,14 @@ export function assembleContent(inputs: BuildInputs): { documents: Record<string
         });
       }
       counts[year] = questions.length;
-      questions.forEach((question, i) => {
+      const order = interleaveTopics(topics);
+      const narrow = narrowWindow(order.map((entry) => entry.topic));
+      if (narrow) {
+        notes.push(
+          `${source}: ${year}: the test of ${SHORTEST_TEST} questions from id ${questionIdText(narrow.start)} asks only ${narrow.topics} topic${narrow.topics === 1 ? '' : 's'}; give the year more topics, or more even ones`,
+        );
+      }
+      order.forEach(({ item: question }, i) => {
         documents[`test/${bank}/${year}/${i + 1}`] = { id: questionIdText(i), ...questionFields(question) };
       });
     }
@@ -119,7 +147,7 @@ export function assembleContent(inputs: BuildInputs): { documents: Record<string
   addBank('es', 'content-src/es.json', Object.entries(inputs.es));
 
   if (!(FIRST_YEAR in inputs.ws)) faults.push(`tools/content/workshop.ts: there is no "${FIRST_YEAR}"`);
-  return { documents, faults };
+  return { documents, faults, notes };
 }
 
 /** One document per line: small diffs, and the same bytes for the same documents. */

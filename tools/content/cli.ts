@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ContentFileError, parseContentFile } from '../../src/content/contentFile';
+import { questionKey } from './banks';
 import { assembleContent, contentFileText, PICTURE_FILE, picturesModuleText } from './build';
 import { importCsv, ImportFaults, ImportTarget } from './importCsv';
 import { readSharedSource, readTradeSource, parseJsonSource, SourceFaults, SourceYears } from './sources';
+import { STATS_BEGIN, STATS_END, statsTable, withStatsTable } from './stats';
 import { summaryText, validateContent } from './validate';
 import { generateWorkshop } from './workshop';
 
@@ -14,6 +16,7 @@ export const REPO_ROOT = path.resolve(__dirname, '../..');
 const BUNDLED_CONTENT_FILE = 'src/content/sample/content.json';
 export const PICTURES_DIR = 'src/content/sample/pictures';
 const PICTURES_MODULE = 'src/content/sample/pictures.ts';
+const SOURCES_README = 'content-src/README.md';
 
 export const USAGE = `Usage: npm run content -- <command>
 
@@ -23,19 +26,32 @@ export const USAGE = `Usage: npm run content -- <command>
       Refuses, writing nothing, when a source has a fault. --check writes nothing and fails when
       the generated files are out of date.
 
-  validate FILE [--pictures DIR]
+  validate FILE [--pictures DIR] [--strict]
       Checks a trelvo-content/1 file against everything the screens rely on and prints every fault
       with its document path. "bundled:" pictures are looked up in DIR (default ${PICTURES_DIR}).
+      It also prints warnings, for a reviewer to read: two questions of one bank year with the same
+      right answer and three or more of the same options; a right option whose text, or a word of
+      five letters or more that no wrong option has, stands in the question; an option no quantity
+      can have (an efficiency over 100 %, a temperature below absolute zero, a negative length, mass
+      or time); the same question in two banks. Warnings alone exit 0; --strict makes them fail.
 
   import-csv CSV --into CONTENT_FILE (--topic "<study collection path>" | --bank <trade|ws|es> --year "<year>")
       Replaces one study topic or one test bank year with the rows of CSV. The header names the
-      columns: question, option 1, option 2, option 3, option 4, answer, img (img may be left out).
-      answer is the number of the right option, 1 to 4. A topic path looks like
+      columns: question, option 1, option 2, option 3, option 4, answer, and optionally img,
+      explanation, question_hi, option_hi 1, option_hi 2, option_hi 3, option_hi 4, explanation_hi.
+      answer is the number of the right option, 1 to 4. An empty optional cell leaves that field out;
+      a Hindi version (question_hi with option_hi 1 to 4, in the order of the options) is given whole
+      or not at all. A topic path looks like
       "/trades/Fitter/First Year/Fitter Theory/Drilling" or
       "/comman/ws/First Year/Workshop Calculation & Science/Percentage"; a new topic is added to the
       lists of info/trades. A bank import numbers the ids from 0000 and sets the count document.
       Any malformed row is reported with its line number and nothing is written. The content file
       is rewritten one document per line.
+
+  stats [FILE] [--write]
+      Prints a markdown table of the study and bank questions of each trade, year and subject
+      in FILE (default ${BUNDLED_CONTENT_FILE}).
+      --write puts it into ${SOURCES_README} between its marker lines instead.
 
 Exit status: 0 done, 1 faults found, 2 wrong usage.`;
 
@@ -123,7 +139,11 @@ function build(root: string, check: boolean, io: Io): number {
   });
   const esLabel = 'content-src/es.json';
   const es = readSharedSource(readJson(path.join(root, esLabel), esLabel, faults), esLabel, pictures, faults);
-  const ws: SourceYears = generateWorkshop();
+  // The generated questions steer clear of those the writers have already put in a bank.
+  const written = [...trades.map((trade) => trade.years), es].flatMap((years) =>
+    Object.values(years).flatMap((topics) => Object.values(topics).flat()),
+  );
+  const ws: SourceYears = generateWorkshop(new Set(written.map((question) => questionKey(question.question))));
   const buildNumber = readBuildNumber(root, faults);
 
   if (faults.length === 0) {
@@ -131,7 +151,7 @@ function build(root: string, check: boolean, io: Io): number {
     faults.push(...assembled.faults);
     if (faults.length === 0) {
       const content = { format: 'trelvo-content/1' as const, documents: assembled.documents };
-      const { faults: invalid, summary } = validateContent(content, pictures);
+      const { faults: invalid, warnings, summary } = validateContent(content, pictures);
       faults.push(...invalid.map((fault) => `${fault.path}: ${fault.message}`));
       if (faults.length === 0)
         return writeBuilt(
@@ -140,7 +160,17 @@ function build(root: string, check: boolean, io: Io): number {
           picturesModuleText([...pictures]),
           check,
           summaryText(summary),
-          unusedPictures(content.documents, pictures),
+          [
+            ...assembled.notes,
+            ...(warnings.length
+              ? [
+                  `${plural(warnings.length, 'warning')}: read them with npm run content -- validate ${BUNDLED_CONTENT_FILE}`,
+                ]
+              : []),
+            ...unusedPictures(content.documents, pictures).map(
+              (file) => `${PICTURES_DIR}/${file} is not used by any question`,
+            ),
+          ],
           io,
         );
     }
@@ -161,7 +191,7 @@ function writeBuilt(
   picturesText: string,
   check: boolean,
   summary: string,
-  unused: string[],
+  notes: string[],
   io: Io,
 ): number {
   const outputs: [string, string][] = [
@@ -172,7 +202,7 @@ function writeBuilt(
     const target = path.join(root, file);
     return !fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== text;
   });
-  for (const file of unused) io.err(`note: ${PICTURES_DIR}/${file} is not used by any question`);
+  for (const note of notes) io.err(`note: ${note}`);
   if (check) {
     for (const [file] of stale) io.err(`${file} is out of date: run npm run content -- build`);
     if (stale.length === 0) io.out(`up to date: ${summary}`);
@@ -183,19 +213,47 @@ function writeBuilt(
   return 0;
 }
 
+function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
 function validate(args: string[], root: string, io: Io): number {
-  const { positional, options } = parseArgs(args, ['--pictures']);
+  const { positional, options } = parseArgs(args, ['--pictures'], ['--strict']);
   if (positional.length !== 1) throw new UsageError('validate takes one file');
   const [file] = positional;
+  const strict = options['--strict'] === 'yes';
   const content = parseContentFile(fs.readFileSync(file, 'utf8'), file);
   const pictures = shippedPictures(options['--pictures'] ?? path.join(root, PICTURES_DIR));
-  const { faults, summary } = validateContent(content, pictures);
-  if (faults.length > 0) {
-    for (const fault of faults) io.err(`${fault.path}: ${fault.message}`);
-    io.err(`${file}: ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
+  const { faults, warnings, summary } = validateContent(content, pictures);
+  for (const fault of faults) io.err(`${fault.path}: ${fault.message}`);
+  for (const warning of warnings) io.err(`warning: ${warning.path}: ${warning.message}`);
+  if (faults.length > 0 || (strict && warnings.length > 0)) {
+    io.err(`${file}: ${plural(faults.length, 'fault')}, ${plural(warnings.length, 'warning')}`);
     return 1;
   }
-  io.out(`${file}: valid: ${summaryText(summary)}`);
+  io.out(
+    `${file}: valid${warnings.length ? `, with ${plural(warnings.length, 'warning')}` : ''}: ${summaryText(summary)}`,
+  );
+  return 0;
+}
+
+function stats(args: string[], root: string, io: Io): number {
+  const { positional, options } = parseArgs(args, [], ['--write']);
+  if (positional.length > 1) throw new UsageError('stats takes at most one file');
+  const file = positional[0] ?? path.join(root, BUNDLED_CONTENT_FILE);
+  const table = statsTable(parseContentFile(fs.readFileSync(file, 'utf8'), file).documents);
+  if (options['--write'] !== 'yes') {
+    io.out(table);
+    return 0;
+  }
+  const readmePath = path.join(root, SOURCES_README);
+  const updated = withStatsTable(fs.readFileSync(readmePath, 'utf8'), table);
+  if (updated === undefined) {
+    io.err(`${SOURCES_README}: the lines ${STATS_BEGIN} and ${STATS_END} that mark the table are missing`);
+    return 1;
+  }
+  writeFileAtomic(readmePath, updated);
+  io.out(`wrote the questions table into ${SOURCES_README}`);
   return 0;
 }
 
@@ -242,6 +300,8 @@ export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_R
         return validate(rest, root, io);
       case 'import-csv':
         return importCommand(rest, root, io);
+      case 'stats':
+        return stats(rest, root, io);
       case 'help':
       case '--help':
       case '-h':

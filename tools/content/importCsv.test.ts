@@ -96,6 +96,66 @@ describe('content import-csv', () => {
     expect(questions[0].get('img')).toBe('bundled:snips.svg');
   });
 
+  it('imports the optional explanation and Hindi columns, leaving out empty cells', () => {
+    const header = [
+      ...HEADER,
+      'Explanation',
+      'question_hi',
+      'option_hi 1',
+      'option_hi 2',
+      'option_hi 3',
+      'option_hi 4',
+      'explanation_hi',
+    ];
+    const hindi = ['प्रश्न?', 'क', 'ख', 'ग', 'घ'];
+    const csv = csvText([
+      header,
+      ...rows(50).map((row, i) =>
+        i === 0
+          ? [...row, 'Because.', ...hindi, 'क्योंकि।']
+          : [...row, i === 1 ? 'Only this.' : '', '', '', '', '', '', ''],
+      ),
+    ]);
+    expect(run(csv, ['--bank', 'es', '--year', 'First Year'])).toMatchObject({ status: 0, err: '' });
+    const content = readBack();
+    expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
+    expect(content.documents['test/es/First Year/1']).toEqual({
+      id: '0000',
+      question: 'Imported question 1, "quoted"?',
+      img: '',
+      options: ['alpha', 'beta', 'gamma', 'delta'],
+      answer: 0,
+      explanation: 'Because.',
+      question_hi: 'प्रश्न?',
+      options_hi: ['क', 'ख', 'ग', 'घ'],
+      explanation_hi: 'क्योंकि।',
+    });
+    expect(Object.keys(content.documents['test/es/First Year/2'])).toEqual([
+      'id',
+      'question',
+      'img',
+      'options',
+      'answer',
+      'explanation',
+    ]);
+  });
+
+  it('refuses a Hindi version given in part, naming the line', () => {
+    const header = [...HEADER, 'question_hi', 'option_hi 1', 'option_hi 2', 'option_hi 3', 'option_hi 4'];
+    const csv = csvText([
+      header,
+      [...rows(1)[0], 'प्रश्न?', 'क', 'ख', '', 'घ'],
+      [...rows(2)[1], 'प्रश्न?', '', '', '', ''],
+      [...rows(3)[2], '', 'क', 'ख', 'ग', 'घ'],
+    ]);
+    const result = run(csv, ['--bank', 'es', '--year', 'First Year']);
+    expect(result.status).toBe(1);
+    expect(result.err).toMatch(/line 2: option_hi 1 to option_hi 4 must all be filled, or all left empty/);
+    expect(result.err).toMatch(/line 3: question_hi and option_hi 1 to option_hi 4 go together/);
+    expect(result.err).toMatch(/line 4: question_hi and option_hi 1 to option_hi 4 go together/);
+    expect(fs.readFileSync(into, 'utf8')).toBe(before);
+  });
+
   it('reports every malformed row with its line and writes nothing', () => {
     const csv =
       'question,option 1,option 2,option 3,option 4,answer\n' +

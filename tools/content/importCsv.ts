@@ -11,6 +11,7 @@ import {
 } from '../../src/content/paths';
 import { studyDocumentId } from './build';
 import { CsvError, parseCsv } from './csv';
+import { optionalFieldFaults, optionalFieldsOf, OptionalQuestionFields } from './optionalFields';
 import { LARGEST_TEST } from './validate';
 
 export type ImportTarget = { kind: 'topic'; path: string } | { kind: 'bank'; bank: string; year: string };
@@ -27,10 +28,12 @@ export interface ImportResult {
   notes: string[];
 }
 
-const COLUMNS = ['question', 'option 1', 'option 2', 'option 3', 'option 4', 'answer', 'img'] as const;
-const REQUIRED = COLUMNS.filter((column) => column !== 'img');
+const HINDI_OPTION_COLUMNS = ['option_hi 1', 'option_hi 2', 'option_hi 3', 'option_hi 4'] as const;
+const REQUIRED = ['question', 'option 1', 'option 2', 'option 3', 'option 4', 'answer'] as const;
+const OPTIONAL = ['img', 'explanation', 'question_hi', ...HINDI_OPTION_COLUMNS, 'explanation_hi'] as const;
+const COLUMNS = [...REQUIRED, ...OPTIONAL] as const;
 
-interface Row {
+interface Row extends OptionalQuestionFields {
   question: string;
   options: string[];
   answer: number;
@@ -39,6 +42,11 @@ interface Row {
 
 function headerName(text: string): string {
   return text.trim().toLowerCase().replace(/\s+/g, ' ');
+}
+
+/** A document fault put in the spreadsheet's terms: its columns, not its fields. */
+function csvWording(message: string): string {
+  return message.replace(/"options_hi"/g, 'option_hi 1 to option_hi 4').replace(/"(\w+)"/g, '$1');
 }
 
 /** Every malformed row, with its line, or the rows. */
@@ -91,10 +99,25 @@ export function readQuestionRows(text: string, pictures: ReadonlySet<string>): R
     if (img.startsWith(BUNDLED_PICTURE_PREFIX) && !pictures.has(img.slice(BUNDLED_PICTURE_PREFIX.length))) {
       faults.push(`${where}: img "${img}" is not a shipped picture`);
     }
+    // An empty cell leaves its field out; a Hindi version needs its question and all four options.
+    const extra: Record<string, unknown> = {};
+    for (const field of ['explanation', 'question_hi', 'explanation_hi']) {
+      if (cell(field) !== '') extra[field] = cell(field);
+    }
+    const hindiOptions = HINDI_OPTION_COLUMNS.map((column) => cell(column));
+    if (hindiOptions.some(Boolean)) {
+      if (!hindiOptions.every(Boolean))
+        faults.push(`${where}: option_hi 1 to option_hi 4 must all be filled, or all left empty`);
+      else extra.options_hi = hindiOptions;
+    }
+    if (hindiOptions.every(Boolean) || !hindiOptions.some(Boolean)) {
+      for (const message of optionalFieldFaults(extra)) faults.push(`${where}: ${csvWording(message)}`);
+    }
     const key = question.toLowerCase();
     if (question && seen.has(key)) faults.push(`${where}: the same question as line ${seen.get(key)}`);
     else seen.set(key, line);
-    if (faults.length === before) questions.push({ question, options, answer: Number(answerText) - 1, img });
+    if (faults.length === before)
+      questions.push({ question, options, answer: Number(answerText) - 1, img, ...optionalFieldsOf(extra) });
   }
   if (faults.length) throw new ImportFaults(faults);
   return questions;
@@ -182,7 +205,13 @@ export function importCsv(
   const notes: string[] = [];
 
   const fresh: [string, DocumentData][] = rows.map((row, i) => {
-    const fields = { question: row.question, img: row.img, options: row.options, answer: row.answer };
+    const fields = {
+      question: row.question,
+      img: row.img,
+      options: row.options,
+      answer: row.answer,
+      ...optionalFieldsOf(row),
+    };
     return target.kind === 'topic'
       ? [`${placement.collection}/${studyDocumentId(i, rows.length)}`, fields]
       : [`${placement.collection}/${i + 1}`, { id: questionIdText(i), ...fields }];

@@ -2,8 +2,14 @@
 // so a writer can fix them all in one go.
 import { isMap } from '../../src/content/documentStore';
 import { BUNDLED_PICTURE_PREFIX, FIRST_YEAR, SECOND_YEAR } from '../../src/content/paths';
+import {
+  OPTIONAL_QUESTION_FIELDS,
+  optionalFieldFaults,
+  optionalFieldsOf,
+  OptionalQuestionFields,
+} from './optionalFields';
 
-export interface SourceQuestion {
+export interface SourceQuestion extends OptionalQuestionFields {
   question: string;
   options: string[];
   answer: number;
@@ -16,6 +22,8 @@ export type SourceYears = Record<string, Record<string, SourceQuestion[]>>;
 export interface TradeSource {
   file: string;
   name: string;
+  /** Absent means an engineering trade, whose paper has workshop calculation & science. */
+  engineering?: boolean;
   years: SourceYears;
 }
 
@@ -25,7 +33,8 @@ export class SourceFaults extends Error {
   }
 }
 
-const QUESTION_KEYS = new Set(['question', 'options', 'answer', 'img']);
+const QUESTION_KEYS = new Set<string>(['question', 'options', 'answer', 'img', ...OPTIONAL_QUESTION_FIELDS]);
+const TRADE_KEYS = new Set(['name', 'engineering', 'years']);
 
 function nameProblem(name: unknown): string | undefined {
   if (typeof name !== 'string' || name.trim() === '') return 'must be non-empty text';
@@ -77,8 +86,15 @@ function readQuestion(
   else if (img.startsWith(BUNDLED_PICTURE_PREFIX) && !pictures.has(img.slice(BUNDLED_PICTURE_PREFIX.length))) {
     faults.push(`${where}: "img" names "${img}", but there is no such file in src/content/sample/pictures/`);
   }
+  for (const message of optionalFieldFaults(value)) faults.push(`${where}: ${message}`);
   if (faults.length > before) return undefined;
-  return { question: question as string, options: options as string[], answer: answer as number, img: img as string };
+  return {
+    question: question as string,
+    options: options as string[],
+    answer: answer as number,
+    img: img as string,
+    ...optionalFieldsOf(value),
+  };
 }
 
 /** `{ "<year>": { "topics": { "<topic>": [question…] } } }`, the shape of a trade's "years" and of es.json. */
@@ -132,8 +148,10 @@ export function readTradeSource(
     return { file, name: '', years: {} };
   }
   for (const key of Object.keys(value)) {
-    if (key !== 'name' && key !== 'years') faults.push(`${file}: unknown field "${key}"`);
+    if (!TRADE_KEYS.has(key)) faults.push(`${file}: unknown field "${key}"`);
   }
+  if (value.engineering !== undefined && typeof value.engineering !== 'boolean')
+    faults.push(`${file}: "engineering" must be true or false`);
   const problem = nameProblem(value.name);
   if (problem) faults.push(`${file}: "name" ${problem}`);
   else if (value.name === 'ws' || value.name === 'es')
@@ -141,6 +159,7 @@ export function readTradeSource(
   return {
     file,
     name: typeof value.name === 'string' ? value.name : '',
+    ...(typeof value.engineering === 'boolean' ? { engineering: value.engineering } : {}),
     years: readYears(value.years, file, pictures, faults),
   };
 }

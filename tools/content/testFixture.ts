@@ -5,8 +5,10 @@ import type { DocumentData } from '../../src/content/documentStore';
 export const FIXTURE_TRADE = 'Sheet Metal Worker';
 export const FIXTURE_BANK_SIZE = 50;
 
+/** Questions differ in their text and options, so none looks like another to the warnings. */
 export function fixtureQuestion(i: number, extra: DocumentData = {}): DocumentData {
-  return { question: `Question ${i}?`, img: '', options: ['one', 'two', 'three', 'four'], answer: i % 4, ...extra };
+  const options = ['one', 'two', 'three', 'four'].map((word) => `${word} ${i}`);
+  return { question: `Question ${i}?`, img: '', options, answer: i % 4, ...extra };
 }
 
 export function fixtureContent(): ContentFile {
@@ -36,7 +38,10 @@ export function fixtureContent(): ContentFile {
     documents[`test/${bank}`] = { 'First Year': FIXTURE_BANK_SIZE, 'Second Year': FIXTURE_BANK_SIZE };
     for (const year of ['First Year', 'Second Year']) {
       for (let i = 0; i < FIXTURE_BANK_SIZE; i++) {
-        documents[`test/${bank}/${year}/${i + 1}`] = { id: String(i).padStart(4, '0'), ...fixtureQuestion(i) };
+        documents[`test/${bank}/${year}/${i + 1}`] = {
+          id: String(i).padStart(4, '0'),
+          ...fixtureQuestion(i, { question: `${bank}, ${year}: question ${i}?` }),
+        };
       }
     }
   }

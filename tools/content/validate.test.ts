@@ -69,11 +69,56 @@ const cases: [string, (docs: Documents) => void, string, RegExp][] = [
     /holds 49 questions/,
   ],
   ['trade named like a shared bank', (d) => (trades(d).trade[0].name = 'ws'), 'info/trades', /shared test bank/],
+  [
+    '"engineering" not a truth value',
+    (d) => (trades(d).trade[0].engineering = 'no'),
+    'info/trades',
+    /"engineering" must be true or false, is string "no"/,
+  ],
+  ['"explanation" a number', (d) => (d[tools].explanation = 3), tools, /"explanation" must be non-empty text/],
+  ['"explanation_hi" empty', (d) => (d[tools].explanation_hi = ' '), tools, /"explanation_hi" must be non-empty/],
+  [
+    '"options_hi" of three',
+    (d) => Object.assign(d[tools], { question_hi: 'प्रश्न?', options_hi: ['एक', 'दो', 'तीन'] }),
+    tools,
+    /"options_hi" must be a list of exactly 4 texts/,
+  ],
+  [
+    '"options_hi" with an empty entry',
+    (d) => Object.assign(d['test/es/First Year/2'], { question_hi: 'प्रश्न?', options_hi: ['एक', '', 'तीन', 'चार'] }),
+    'test/es/First Year/2',
+    /"options_hi" entry 2 must be non-empty text/,
+  ],
+  [
+    '"question_hi" without "options_hi"',
+    (d) => (d[tools].question_hi = 'प्रश्न?'),
+    tools,
+    /"question_hi" and "options_hi" go together/,
+  ],
+  [
+    '"options_hi" without "question_hi"',
+    (d) => (d[tools].options_hi = ['एक', 'दो', 'तीन', 'चार']),
+    tools,
+    /has "options_hi" without "question_hi"/,
+  ],
 ];
 
 describe('validateContent', () => {
   it('finds nothing wrong with the fixture', () => {
     expect(validateContent(fixtureContent(), FIXTURE_PICTURES).faults).toEqual([]);
+  });
+
+  it('accepts the optional explanation, Hindi texts and "engineering"', () => {
+    const content = fixtureContent();
+    trades(content.documents).trade[0].engineering = false;
+    Object.assign(content.documents[tools], {
+      explanation: 'Because.',
+      question_hi: 'प्रश्न?',
+      options_hi: ['एक', 'दो', 'तीन', 'चार'],
+      explanation_hi: 'क्योंकि।',
+    });
+    content.documents['test/ws/First Year/5'].explanation = 'Worked out.';
+    expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
   });
 
   it.each(cases)('reports %s', (_name, breakIt, faultPath, message) => {
@@ -117,8 +162,10 @@ describe('content validate', () => {
 
   it('passes the shipped sample, which the build would write again unchanged', () => {
     const checked = run(['validate', 'src/content/sample/content.json']);
-    expect(checked).toMatchObject({ status: 0, err: '' });
-    expect(checked.out).toMatch(/valid: \d+ trades, \d+ topics, \d+ questions .*, \d+ banks/);
+    expect(checked.status).toBe(0);
+    // Warnings are for the writers to read; nothing else may be said.
+    expect(checked.err.split('\n').filter((line) => line && !line.startsWith('warning: '))).toEqual([]);
+    expect(checked.out).toMatch(/valid(, with \d+ warnings?)?: \d+ trades, \d+ topics, \d+ questions .*, \d+ banks/);
     expect(run(['build', '--check'])).toMatchObject({ status: 0 });
   });
 

@@ -8,6 +8,8 @@ import {
   studyPathPrefix,
   yearsOffered,
 } from '../../src/content/paths';
+import { describeValue, optionalFieldFaults } from './optionalFields';
+import { contentWarnings, Warning } from './warnings';
 
 export interface Fault {
   /** The document (or the file) the fault lies in. */
@@ -35,12 +37,7 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'missing';
-  if (Array.isArray(value)) return 'a list';
-  if (value === null) return 'null';
-  return `${typeof value} ${JSON.stringify(value)}`;
-}
+const describe = describeValue;
 
 function stripSlashes(path: string): string {
   return pathSegments(path).join('/');
@@ -82,6 +79,7 @@ export function questionFaults(data: DocumentData, shippedPictures: ReadonlySet<
   if (typeof answer !== 'number' || !Number.isInteger(answer) || answer < 0 || answer > 3) {
     faults.push(`"answer" must be a whole number 0 to 3, is ${describe(answer)}`);
   }
+  faults.push(...optionalFieldFaults(data));
   return faults;
 }
 
@@ -112,7 +110,7 @@ function groupCollections(documents: Record<string, DocumentData>): Collections 
 export function validateContent(
   content: ContentFile,
   shippedPictures: ReadonlySet<string>,
-): { faults: Fault[]; summary: Summary } {
+): { faults: Fault[]; warnings: Warning[]; summary: Summary } {
   const { documents } = content;
   const faults: Fault[] = [];
   const fault = (path: string, message: string) => faults.push({ path, message });
@@ -163,6 +161,12 @@ export function validateContent(
       }
       const name = record.name as string;
       summary.trades++;
+      if (record.engineering !== undefined && typeof record.engineering !== 'boolean') {
+        fault(
+          'info/trades',
+          `trade "${name}": "engineering" must be true or false, is ${describe(record.engineering)}`,
+        );
+      }
       if (seenNames.has(name)) fault('info/trades', `trade "${name}" is listed twice`);
       seenNames.add(name);
       if ((SHARED_BANKS as readonly string[]).includes(name)) {
@@ -308,7 +312,7 @@ export function validateContent(
     }
   }
 
-  return { faults, summary };
+  return { faults, warnings: contentWarnings(documents), summary };
 }
 
 export function summaryText(summary: Summary): string {

@@ -1,5 +1,7 @@
 // Generates the workshop calculation & science material from formulas. Re-running it gives the same
 // questions: each topic has its own seed, so adding a topic leaves the others as they were.
+import { questionKey } from './banks';
+import { areTwins } from './warnings';
 import { GeneratedQuestion, questionFromDraft, seededRandom, seedOf } from './workshopDraft';
 import * as kinds from './workshopKinds';
 import type { QuestionKind } from './workshopKinds';
@@ -136,28 +138,52 @@ export const WORKSHOP_YEARS: Record<'First Year' | 'Second Year', WorkshopTopic[
   ],
 };
 
-/** The kinds take turns; a question already asked in the topic is drawn again. */
-export function generateTopic(topic: WorkshopTopic, year: string): GeneratedQuestion[] {
+/** What the year's other questions, and the other subjects' banks, already ask. */
+export interface Asked {
+  /** Question keys (see questionKey) of the hand-written sources: a generated question must differ. */
+  elsewhere: ReadonlySet<string>;
+  /** The questions generated so far for the year's bank. */
+  inYear: GeneratedQuestion[];
+}
+
+/**
+ * The kinds take turns. A draw is made again when it repeats a question of the topic or of another
+ * bank, or when it has the same answer and three or more of the same options as a question of the
+ * year, since one would then give the other away.
+ */
+export function generateTopic(
+  topic: WorkshopTopic,
+  year: string,
+  asked: Asked = { elsewhere: new Set(), inYear: [] },
+): GeneratedQuestion[] {
   const random = seededRandom(seedOf(`${year}/${topic.name}`));
-  const asked = new Set<string>();
+  const texts = new Set<string>();
   const questions: GeneratedQuestion[] = [];
   for (let i = 0; questions.length < topic.size; i++) {
     if (i > topic.size * 50) throw new Error(`"${topic.name}" cannot make ${topic.size} different questions`);
     const kind = topic.kinds[questions.length % topic.kinds.length];
     const draft = kind(random);
-    if (asked.has(draft.question)) continue;
-    asked.add(draft.question);
-    questions.push(questionFromDraft(draft, random));
+    if (texts.has(draft.question) || asked.elsewhere.has(questionKey(draft.question))) continue;
+    const question = questionFromDraft(draft, random);
+    if ([...asked.inYear, ...questions].some((other) => areTwins(question, other))) continue;
+    texts.add(draft.question);
+    questions.push(question);
   }
   return questions;
 }
 
 /** Year → topic name → questions, in the order the app lists them. */
-export function generateWorkshop(): Record<string, Record<string, GeneratedQuestion[]>> {
+export function generateWorkshop(
+  elsewhere: ReadonlySet<string> = new Set(),
+): Record<string, Record<string, GeneratedQuestion[]>> {
   const years: Record<string, Record<string, GeneratedQuestion[]>> = {};
   for (const [year, topics] of Object.entries(WORKSHOP_YEARS)) {
     years[year] = {};
-    for (const topic of topics) years[year][topic.name] = generateTopic(topic, year);
+    const inYear: GeneratedQuestion[] = [];
+    for (const topic of topics) {
+      years[year][topic.name] = generateTopic(topic, year, { elsewhere, inYear });
+      inYear.push(...years[year][topic.name]);
+    }
   }
   return years;
 }

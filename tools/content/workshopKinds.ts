@@ -17,6 +17,17 @@ function exactly<T>(random: Random, draw: (random: Random) => T, answerOf: (figu
 
 const n = numberText;
 
+// No machine gives out more than it takes in: an efficiency over 100 % gives itself away as wrong.
+const efficiencyPercentage = {
+  show: (value: number) => `${n(value)}%`,
+  allows: (value: number) => value > 0 && value <= 100,
+};
+
+// Nothing is colder than absolute zero, so a wrong option below it is no test at all.
+const celsius = { show: (value: number) => `${n(value)} °C`, allows: (value: number) => value > -273.15 };
+const fahrenheit = { show: (value: number) => `${n(value)} °F`, allows: (value: number) => value > -459.67 };
+const kelvin = { show: (value: number) => `${n(value)} K`, allows: (value: number) => value > 0 };
+
 // ---- Units and conversion
 
 export const millimetresToMetres: QuestionKind = (random) => {
@@ -165,7 +176,7 @@ export const efficiencyPercent: QuestionKind = (random) => {
     `A motor takes ${input} W and delivers ${n(output)} W. What is its efficiency?`,
     efficiency,
     [(input / output) * 100, 100 - efficiency, output / input],
-    { show: (value) => `${n(value)}%`, allows: (value) => value > 0 },
+    efficiencyPercentage,
   );
 };
 
@@ -397,28 +408,36 @@ export const celsiusToFahrenheit: QuestionKind = (random) => {
     `Convert ${c} °C into degrees Fahrenheit.`,
     (c * 9) / 5 + 32,
     [(c * 9) / 5, (c * 5) / 9 + 32, ((c + 32) * 9) / 5],
-    { show: (value) => `${n(value)} °F` },
+    fahrenheit,
   );
 };
 
+// Each reading where such a temperature is met, from a cold store to a hardening furnace.
+const FAHRENHEIT_READINGS: readonly [celsius: number, where: string][] = [
+  [5, 'The thermometer of a cold store reads'],
+  [20, 'The thermometer on the workshop wall reads'],
+  [30, 'On a hot afternoon the workshop thermometer reads'],
+  [45, 'A bearing housing that runs warm measures'],
+  [80, "An engine's coolant temperature gauge reads"],
+  [200, 'The thermostat of a tempering oven is set to'],
+  [800, 'The pyrometer of a hardening furnace reads'],
+  [900, 'The gauge of a heat-treatment furnace reads'],
+];
+
 export const fahrenheitToCelsius: QuestionKind = (random) => {
-  const c = pick(random, [5, 20, 30, 45, 65, 80, 120, 200]);
+  const [c, where] = pick(random, FAHRENHEIT_READINGS);
   const f = (c * 9) / 5 + 32;
   return numeric(
-    `A furnace gauge reads ${n(f)} °F. What is this in degrees Celsius?`,
+    `${where} ${n(f)} °F. What is this in degrees Celsius?`,
     c,
     [((f - 32) * 9) / 5, f - 32, (f * 5) / 9],
-    {
-      show: (value) => `${n(value)} °C`,
-    },
+    celsius,
   );
 };
 
 export const celsiusToKelvin: QuestionKind = (random) => {
   const c = pick(random, [-73, -20, 27, 37, 100, 227, 327]);
-  return numeric(`Express ${c} °C on the Kelvin scale.`, c + 273, [c - 273, c + 373, c + 32], {
-    show: (value) => `${n(value)} K`,
-  });
+  return numeric(`Express ${c} °C on the Kelvin scale.`, c + 273, [c - 273, c + 373, c + 32], kelvin);
 };
 
 const SPECIFIC_HEATS = [
@@ -793,7 +812,7 @@ export const machineEfficiency: QuestionKind = (random) => {
     `A machine has a mechanical advantage of ${n(advantage)} and a velocity ratio of ${ratio}. What is its efficiency?`,
     efficiency,
     [(ratio / advantage) * 100, advantage / ratio, advantage * ratio],
-    { show: (value) => `${n(value)}%`, allows: (value) => value > 0 },
+    efficiencyPercentage,
   );
 };
 
@@ -818,14 +837,19 @@ export const leverEffort: QuestionKind = (random) => {
 export const screwJackVelocityRatio: QuestionKind = (random) => {
   const radius = pick(random, [140, 210, 280, 350, 420]);
   const pitch = pick(random, [5, 8, 10, 12]);
+  const ratio = (2 * PI * radius) / pitch;
+  // A ratio that does not come out whole is asked to the nearest whole number, and says so.
+  const whole = isExact(ratio, 0);
+  const show = (value: number) => (whole ? n(value) : n(Math.round(value), 0));
   return {
-    question: `A screw jack has a handle of ${radius} mm radius and a screw of ${pitch} mm pitch. What is its velocity ratio? (Take π = 22/7)`,
-    correct: n((2 * PI * radius) / pitch),
+    question: `A screw jack has a handle of ${radius} mm radius and a screw of ${pitch} mm pitch. What is its velocity ratio${whole ? '' : ', to the nearest whole number'}? (Take π = 22/7)`,
+    correct: show(ratio),
     wrong: [
-      n((PI * radius) / pitch),
-      n((2 * radius) / pitch),
-      n((2 * PI * radius) / pitch / 10),
-      n(((2 * PI * radius) / pitch) * 2),
+      show((PI * radius) / pitch),
+      show((2 * radius) / pitch),
+      show(ratio / 10),
+      show(ratio * 2),
+      show(ratio + 1),
     ],
   };
 };

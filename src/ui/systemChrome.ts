@@ -1,0 +1,8 @@
+import * as SystemUI from 'expo-system-ui';
+
+import type { AppTheme } from './theme';
+
+/** The root view's colour, seen behind screens while they move and under the keyboard. */
+export function applySystemChrome(theme: AppTheme): void {
+  SystemUI.setBackgroundColorAsync(theme.colors.screen).catch(() => undefined);
+}

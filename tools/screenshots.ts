@@ -1,0 +1,182 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { chromium, type Locator, type Page } from 'playwright-core';
+
+import { serveBuild } from '../e2e/serve';
+
+// Walks the exported web build through its screens in the light and the dark scheme, at a common
+// phone and at a small one, and saves a picture of each, for reviewing the app's look by eye.
+// Usage: npx tsx tools/screenshots.ts [dist] [out folder]   (build first: npm run export:web)
+
+const [dist = 'dist', outArg = 'test-results/screenshots'] = process.argv.slice(2);
+const OUT = resolve(outArg);
+const SCHEMES = ['light', 'dark'] as const;
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function tap(page: Page, text: string) {
+  const target = shown(page.getByText(text, { exact: true }));
+  await target.waitFor({ state: 'visible', timeout: 15_000 });
+  await target.click();
+}
+
+async function see(page: Page, text: string | RegExp) {
+  await shown(page.getByText(text, { exact: typeof text === 'string' })).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function closeAdIfShown(page: Page) {
+  const close = page.getByLabel('Close ad', { exact: true });
+  if (await close.isVisible()) await close.click();
+}
+
+// The right option's green (RIGHT_GREEN in src/ui/theme.ts), the same in both schemes.
+const GREEN = 'rgb(76, 175, 80)';
+
+async function optionIsRight(page: Page, position: number): Promise<boolean> {
+  const card = shown(page.getByTestId(`option-${position}`));
+  return (await card.evaluate((element) => getComputedStyle(element).backgroundColor)) === GREEN;
+}
+
+async function walk(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
+  await page.goto(baseUrl);
+  await see(page, 'START NEW TEST');
+  await see(page, 'Privacy Policy');
+  await page.waitForTimeout(400);
+  await shot('privacy');
+  await page.mouse.click(10, 10);
+  await page.getByText('Privacy Policy', { exact: true }).waitFor({ state: 'hidden' });
+  await shot('home');
+
+  await tap(page, 'START NEW TEST');
+  await see(page, 'Create New Test');
+  await shot('set-up');
+  await shown(page.getByLabel('Select Your Trade : Electrician', { exact: true })).click();
+  await page.waitForTimeout(400);
+  await shot('choice-list');
+  await page.mouse.click(10, 10);
+  await page.getByTestId('choice-list').waitFor({ state: 'hidden' });
+  await tap(page, "Let's Start");
+
+  // Answer until one right and one wrong answer have been pictured, then the rest, then the result.
+  const pictured = { right: false, wrong: false };
+  for (let i = 1; i <= 10; i++) {
+    await see(page, `${i}/10`);
+    const wantWrong = pictured.right && !pictured.wrong;
+    let position = 0;
+    if (wantWrong) {
+      // The right option shows only after a tap; pick a position and see.
+      position = i % 4;
+    }
+    await shown(page.getByTestId(`option-${position}`)).click();
+    const right = await optionIsRight(page, position);
+    const kind = right ? 'right' : 'wrong';
+    if (!pictured[kind]) {
+      await page.waitForTimeout(right ? 300 : 100);
+      await shot(`answered-${kind}`);
+      pictured[kind] = true;
+    }
+    if (i < 10) {
+      await page.getByTestId('congratulations').waitFor({ state: 'detached', timeout: 5_000 });
+      await tap(page, 'Next Quetion');
+      await page.waitForTimeout(150);
+      await closeAdIfShown(page);
+    }
+  }
+  await page.getByTestId('congratulations').waitFor({ state: 'detached', timeout: 5_000 });
+  await tap(page, 'Show Result');
+  await see(page, 'Congratulations!!');
+  await page.waitForTimeout(600);
+  await shot('result');
+
+  await tap(page, 'See Answer');
+  await see(page, '1/10');
+  await shot('review');
+  await shown(page.getByLabel('Back', { exact: true })).click();
+  await tap(page, 'Home');
+  await see(page, 'Enjoying Trelvo??');
+  await page.waitForTimeout(400);
+  await shot('rating');
+  await shown(page.getByLabel('Rate 5 stars', { exact: true })).click();
+  await shot('rating-five');
+  await tap(page, 'Not Now');
+  await see(page, 'Create New Test');
+  await shown(page.getByLabel('Back', { exact: true })).click();
+  await see(page, 'START NEW TEST');
+  await shot('home-history');
+
+  await shown(page.getByRole('button', { name: 'Electrician', exact: true })).click();
+  await see(page, 'Electrician Theory');
+  await shot('subjects');
+  await tap(page, 'Workshop Calculation & Science');
+  await see(page, 'First Year');
+  await shot('topics');
+  await shown(page.getByRole('button').filter({ hasText: /\w/ }).nth(1)).click();
+  await shown(page.getByTestId('study-question')).waitFor({ state: 'visible' });
+  await shot('study');
+  // A topic with pictures, for the picture card and the full-screen view.
+  await shown(page.getByLabel('Back', { exact: true })).click();
+  await shown(page.getByLabel('Back', { exact: true })).click();
+  await tap(page, 'Electrician Theory');
+  await tap(page, "Ohm's Law and Resistance");
+  await shown(page.getByTestId('study-question')).waitFor({ state: 'visible' });
+  for (let i = 0; i < 20; i++) {
+    if (await page.getByLabel('Show picture full screen', { exact: true }).isVisible()) break;
+    const next = shown(page.getByLabel('Next question', { exact: true }));
+    if (await next.isDisabled()) break;
+    await next.click();
+    await closeAdIfShown(page);
+  }
+  const full = page.getByLabel('Show picture full screen', { exact: true });
+  if (await full.isVisible()) {
+    await shot('study-picture');
+    await shown(full).click();
+    await shown(page.getByTestId('full-image')).waitFor({ state: 'visible' });
+    await shot('full-image');
+  }
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const server = await serveBuild(dist, 0);
+  const baseUrl = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    for (const colorScheme of SCHEMES) {
+      for (const viewport of VIEWPORTS) {
+        const context = await browser.newContext({ colorScheme, viewport, deviceScaleFactor: 2, hasTouch: true });
+        await context.route('**/*', (route) =>
+          new URL(route.request().url()).hostname === 'localhost' ? route.continue() : route.abort(),
+        );
+        const page = await context.newPage();
+        const prefix = `${colorScheme}-${viewport.width}`;
+        await walk(page, baseUrl, async (name) => {
+          const path = join(OUT, `${prefix}-${name}.png`);
+          await page.screenshot({ path });
+          console.log(path);
+        });
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
