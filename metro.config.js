@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const { writeBundledParts } = require('./tools/content/bundledParts');
 
@@ -9,4 +10,18 @@ writeBundledParts(__dirname);
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker and the Lottie web player both ship wasm.
 config.resolver.assetExts.push('wasm');
+
+// react-native-paper draws its icons through the first of these it finds, whose glyph map and font
+// hold every icon; it gets the app's own module instead, which draws the few glyphs the app uses.
+const VECTOR_ICONS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const ICON_SHIM = path.join(__dirname, 'src/ui/vectorIconsShim.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (VECTOR_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SHIM };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

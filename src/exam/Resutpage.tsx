@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { AdMap } from '../ads/adChoice';
 import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
+import { Icon } from '../ui/Icon';
 import { PercentRing } from '../ui/PercentRing';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { scorePercentage, shareText } from './scoring';
@@ -178,7 +178,7 @@ function ResultPage(props: ResultPageProps) {
 
 function GreenCheck({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return <MaterialCommunityIcons name="check-circle" size={size} color={colors.right} />;
+  return <Icon name="check-circle" size={size} color={colors.right} />;
 }
 
 const useStyles = themedStyles(({ colors }) => ({

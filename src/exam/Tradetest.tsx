@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
+import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
@@ -143,7 +143,7 @@ function DropDown({
           {value}
         </Text>
       </View>
-      <MaterialCommunityIcons name="menu-down" size={28} color={colors.brand} />
+      <Icon name="menu-down" size={28} color={colors.brand} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
@@ -60,7 +60,7 @@ function Heading({ text }: { text: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons name="star-four-points" size={14} color={colors.brand} aria-hidden />
+      <Icon name="star-four-points" size={14} color={colors.brand} />
       <Text style={styles.headingText} accessibilityRole="header">
         {text}
       </Text>
@@ -119,12 +119,7 @@ function Page({ state }: { state: HomeState }) {
             accessibilityLabel={name}
             style={({ pressed }) => [styles.trade, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons
-              name="lightning-bolt"
-              size={26}
-              color={colors.brand}
-              importantForAccessibility="no"
-            />
+            <Icon name="lightning-bolt" size={26} color={colors.brand} />
             <Text style={styles.tradeName} numberOfLines={2}>
               {name}
             </Text>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, View, type HostInstance } from 'react-native';
 
+import { Icon } from './Icon';
 import { themedStyles, useAppTheme } from './theme';
 
 export const STAR_SIZE = 40;
@@ -73,11 +73,11 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
           onPress={() => rate(n)}
           style={styles.star}
         >
-          <MaterialCommunityIcons
+          <Icon
             name={n <= rating ? 'star' : 'star-outline'}
             size={STAR_SIZE}
             color={colors.star}
-            style={touched ? styles.glow : undefined}
+            glowColor={touched ? colors.starGlow : undefined}
           />
         </Pressable>
       ))}
@@ -88,5 +88,4 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
 const useStyles = themedStyles(({ colors }) => ({
   bar: { flexDirection: 'row', alignSelf: 'center', width: STAR_SIZE * 5 },
   star: { width: STAR_SIZE, height: STAR_SIZE },
-  glow: { textShadowColor: colors.starGlow, textShadowRadius: 12, textShadowOffset: { width: 0, height: 0 } },
 }));
