@@ -2,12 +2,12 @@ import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
+import { GestureRoot } from './ui/GestureRoot';
 import { applySystemChrome } from './ui/systemChrome';
 import { navigationTheme, themeFor } from './ui/theme';
 
@@ -24,7 +24,7 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   const theme = themeFor(useColorScheme());
   useEffect(() => applySystemChrome(theme), [theme]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ServicesProvider services={services}>
           <PaperProvider theme={theme}>
@@ -37,7 +37,7 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
           </PaperProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
