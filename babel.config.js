@@ -15,5 +15,9 @@ function importToRequire({ types: t }) {
 
 module.exports = function (api) {
   const jest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
-  return { presets: ['babel-preset-expo'], plugins: jest ? [importToRequire] : [] };
+  // Jest loads Paper's CommonJS build whole; the bundles import each component's own module.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [importToRequire] : [require('./tools/build/paperImports')],
+  };
 };
