@@ -1,32 +1,14 @@
-import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { type IconProps } from './iconNames';
 import { ICON_PATHS } from './iconPaths';
 import { useAppTheme } from './theme';
 
-export type IconName = keyof typeof ICON_PATHS;
-
-export function isIconName(name: string): name is IconName {
-  return Object.hasOwn(ICON_PATHS, name);
-}
-
-export interface IconProps {
-  name: IconName;
-  size?: number;
-  /** The glyph's colour; the theme's text colour when not given. */
-  color?: string;
-  /** A soft halo of this colour around the glyph. */
-  glowColor?: string;
-  /** Text styles that a font glyph would take (line height, text shadow) are left out. */
-  style?: StyleProp<ViewStyle | TextStyle>;
-  testID?: string;
-}
+export { isIconName, type IconName, type IconProps } from './iconNames';
 
 // Every icon in the app sits beside a text or inside a labelled control, so it is never read out.
-const DECORATIVE =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true, focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const TEXT_ONLY = new Set([
   'color',

@@ -11,9 +11,12 @@ describe('the web animation player', () => {
     jest.useFakeTimers();
     const onLoaded = jest.fn();
     const view = await render(<Player name="loading" loop deferMs={1000} onLoaded={onLoaded} />);
+    // Nothing at first, so a page that is there at once does not flash a spinner; then the light one.
+    expect(screen.queryByTestId('animation-placeholder')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('animation-placeholder')).toBeTruthy();
     // A page that arrives before the delay never needs the player.
-    await act(async () => jest.advanceTimersByTime(900));
+    await act(async () => jest.advanceTimersByTime(600));
     await view.unmount();
     expect(onLoaded).not.toHaveBeenCalled();
 

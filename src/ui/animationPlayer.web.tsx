@@ -25,14 +25,22 @@ function loadPlayer(): Promise<ComponentType<PlayerProps>> {
   return loading;
 }
 
+// A deferred wait shows nothing at first, so a page that is there at once does not flash a spinner.
+const BLANK_MS = 300;
+
 export function Player({ deferMs = 0, ...props }: LazyPlayerProps) {
   const [Loaded, setLoaded] = useState(() => loaded);
   const [wanted, setWanted] = useState(deferMs <= 0);
+  const [blank, setBlank] = useState(deferMs > 0);
   const { colors } = useAppTheme();
   useEffect(() => {
     if (wanted) return;
+    const shown = setTimeout(() => setBlank(false), Math.min(deferMs, BLANK_MS));
     const timer = setTimeout(() => setWanted(true), deferMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(shown);
+      clearTimeout(timer);
+    };
   }, [wanted, deferMs]);
   useEffect(() => {
     if (Loaded || !wanted) return;
@@ -47,7 +55,7 @@ export function Player({ deferMs = 0, ...props }: LazyPlayerProps) {
     };
   }, [Loaded, wanted]);
   if (Loaded) return <Loaded {...props} />;
-  return props.name === 'loading' ? (
+  return props.name === 'loading' && !blank ? (
     <ActivityIndicator size="large" color={colors.brand} testID="animation-placeholder" />
   ) : null;
 }
