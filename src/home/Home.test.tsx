@@ -261,6 +261,31 @@ describe('Home: the page', () => {
   });
 });
 
+describe('Home: a long history', () => {
+  it('shows the newest cards before every row has been read, then holds every row, newest first', async () => {
+    const services = testServices({ documents: documents() });
+    for (let i = 0; i < 40; i++) await services.history.saveTest(historyRow(`${i}%`, i % 10, 10, 'Fitter'));
+    let readAll: () => void = () => undefined;
+    const getAllTest = services.history.getAllTest.bind(services.history);
+    jest
+      .spyOn(services.history, 'getAllTest')
+      .mockImplementation(() => new Promise((done) => (readAll = () => void getAllTest().then(done))));
+    await renderHome(services);
+    const strip = () => screen.getByTestId('history-strip');
+    const labels = () =>
+      within(strip())
+        .getAllByLabelText(/%/)
+        .map((card) => card.props.accessibilityLabel);
+    expect(labels()[0]).toBe('39%, 9/10, Fitter');
+    expect(strip().props.data.length).toBeLessThan(40);
+    await act(async () => readAll());
+    expect(labels()[0]).toBe('39%, 9/10, Fitter');
+    expect(strip().props.data.map((row: { percent: string }) => row.percent)).toEqual(
+      Array.from({ length: 40 }, (_, i) => `${39 - i}%`),
+    );
+  });
+});
+
 describe('Home: update prompt', () => {
   it.each([
     ['41', { buildNumber: 42, later: true }, true, true],

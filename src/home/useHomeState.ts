@@ -11,6 +11,8 @@ import { useServices } from '../services';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
+/** More than the strip shows on any phone. */
+const HISTORY_FIRST_CARDS = 12;
 
 export type HomeNavigation = ScreenProps<'Home'>['navigation'];
 
@@ -96,10 +98,24 @@ export function useHomeState(navigation: HomeNavigation) {
       .catch(failed);
   }, [services, runUpdateCheck]);
 
+  const historyRead = useRef(0);
   const getDataFrom = useCallback(() => {
+    const read = ++historyRead.current;
+    let whole = false;
+    // The cards in view first: a long history then shows them as soon as a short one does.
+    services.history
+      .getRecentTests(HISTORY_FIRST_CARDS)
+      .then((rows) => {
+        if (read === historyRead.current && !whole) setPreviousTests(rows);
+      })
+      .catch(() => undefined);
     services.history
       .getAllTest()
-      .then((rows) => setPreviousTests([...rows].reverse()))
+      .then((rows) => {
+        if (read !== historyRead.current) return;
+        whole = true;
+        setPreviousTests([...rows].reverse());
+      })
       .catch(() => undefined);
   }, [services]);
 

@@ -34,4 +34,9 @@ export class DatabaseHelper extends AppDatabase implements HistoryStore {
   async getAllTest(): Promise<Row[]> {
     return (await this.db).query('tests');
   }
+
+  /** The newest `limit` rows, newest first (highest id first). */
+  async getRecentTests(limit: number): Promise<Row[]> {
+    return (await this.db).queryNewest('tests', limit);
+  }
 }

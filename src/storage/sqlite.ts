@@ -28,6 +28,8 @@ export interface SqlDatabase {
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
   /** Every row of `table`, in stored order. */
   query(table: string): Promise<Row[]>;
+  /** The last `limit` rows of `table` in stored order, last first. */
+  queryNewest(table: string, limit: number): Promise<Row[]>;
   /** Closes the file; a later open of the same path opens it afresh. */
   close(): Promise<void>;
 }
@@ -76,6 +78,14 @@ class OpenDatabase implements SqlDatabase {
 
   async query(table: string): Promise<Row[]> {
     return this.connection.all(`SELECT * FROM ${quoteIdentifier(table)}`, []);
+  }
+
+  async queryNewest(table: string, limit: number): Promise<Row[]> {
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new RangeError(`Bad row limit: ${limit}`);
+    return this.connection.all(
+      `SELECT * FROM ${quoteIdentifier(table)} ORDER BY rowid DESC LIMIT ${placeholder(limit)}`,
+      [limit],
+    );
   }
 
   async close(): Promise<void> {
