@@ -40,6 +40,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/set-state-in-effect': 'warn' },
   },
   {
+    // Playwright fixtures hand their value on through a function named `use`, which is not React's.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },

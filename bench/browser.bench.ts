@@ -16,6 +16,7 @@ import { historyScale } from './browser/scale';
 import { optionTaps } from './browser/taps';
 import { countdownTick } from './browser/tick';
 import { serve } from './browser/server';
+import { GZIP_ONLY } from './browser/session';
 
 // One entry per group of figures; a new figure is one more function here.
 const FIGURE_GROUPS: Record<string, FigureGroup> = {
@@ -67,11 +68,9 @@ async function main() {
   log(`browser benchmark: the web build beside an empty Expo app, median of ${runs}${quick ? ' (--quick)' : ''}`);
   log('exporting both builds ...');
   const builds = await exportBuilds(ROOT, log);
-  const app = await serve(builds.app);
-  const empty = await serve(builds.empty);
-  log(
-    `  served by ${app.server === 'project' ? "the project's server (e2e/serve.ts, gzip)" : "the benchmark's gzip server (the project's server does not compress)"}`,
-  );
+  const app = await serve(builds.app, GZIP_ONLY);
+  const empty = await serve(builds.empty, GZIP_ONLY);
+  log(`  served by scripts/serve.ts, pages asking for "${GZIP_ONLY}"`);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_FLAGS });
   log(`  ${chromiumPath}: Chromium ${browser.version()}, ${cpus().length} CPUs`);
 
@@ -123,7 +122,7 @@ async function main() {
         runs,
         chromium: browser.version(),
         cpus: cpus().length,
-        server: app.server,
+        acceptEncoding: GZIP_ONLY,
         emptyAppModules: builds.emptyModules,
         seconds: Math.round((Date.now() - started) / 1000),
         figures,

@@ -30,18 +30,27 @@ else
   failed=$((failed + 1))
 fi
 
+export EXPO_PUBLIC_SIMULATED_ADS=1 # the journeys need the simulated ads; a production web build has none
 stage web-export npx expo export --platform web --output-dir dist
 # The same app reading its content from an address, for the journeys that need other settings.
 stage web-export-snapshot env EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json \
   npx expo export --platform web --output-dir dist-snapshot
 # The phone build's JavaScript: native-only modules must resolve and compile too.
 stage android-bundle npx expo export --platform android --output-dir "$OUT/android-bundle"
+stage native-config npx tsx scripts/check-native.ts
 if [ -f dist/index.html ]; then
   echo "=== e2e"
-  npx tsx e2e/run.ts --counts "$OUT/e2e.counts"
+  # The journeys run against the start server on the builds just made (see playwright.config.ts).
+  SKIP_BUILD=1 npx playwright test
   e2e_rc=$?
-  add_counts "$OUT/e2e.counts"
-  if [ "$e2e_rc" -ne 0 ] && [ ! -f "$OUT/e2e.counts" ]; then failed=$((failed + 1)); fi
+  if [ -f "$OUT/e2e.json" ]; then
+    # A run that broke outside any test (a server that would not start) has errors but no failed test.
+    node -e 'const r=require(process.argv[1]); const s=r.stats; console.log(s.expected + s.flaky, s.unexpected + (r.errors.length && !s.unexpected ? 1 : 0))' "$OUT/e2e.json" >"$OUT/e2e.counts"
+    add_counts "$OUT/e2e.counts"
+    if [ "$e2e_rc" -ne 0 ] && [ "$(cut -d' ' -f2 "$OUT/e2e.counts")" = 0 ]; then failed=$((failed + 1)); fi
+  else
+    failed=$((failed + 1))
+  fi
 fi
 
 echo "$passed passed, $failed failed"

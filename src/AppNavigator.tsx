@@ -20,6 +20,7 @@ const SCREENS: Record<PushedScreen, ComponentType<object>> = {
   LearnList: lazyScreen(() => import('./learn/LearnList'), 'LearnList'),
   Learnpage: lazyScreen(() => import('./learn/Learnpage'), 'Learnpage'),
   Fullimage: lazyScreen(() => import('./learn/Fullimage'), 'Fullimage'),
+  Progress: lazyScreen(() => import('./progress/Progress'), 'Progress'),
 };
 
 const OPTIONS: Partial<Record<PushedScreen, NativeStackNavigationOptions>> = {

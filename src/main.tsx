@@ -3,8 +3,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { createAppServices } from './appServices';
+import { createAdConsent } from './ads/adConsent';
 import { createAdNetworks } from './ads/networks';
-import { buildEnv, chooseContentSource } from './config';
+import { buildEnv, chooseContentSource, readBuildFlags } from './config';
 import { initFirebaseApp } from './content/firestoreStore';
 import { MyApp } from './MyApp';
 import { log } from './platform/log';
@@ -28,8 +29,10 @@ function setRootState(next: RootState) {
 
 export function main(): void {
   const source = chooseContentSource(buildEnv());
-  const adNetworks = createAdNetworks();
-  const services = createAppServices(source, adNetworks);
+  const flags = readBuildFlags();
+  const consent = createAdConsent();
+  const adNetworks = createAdNetworks({ simulated: flags.simulatedAds, consent });
+  const services = createAppServices(source, adNetworks, undefined, flags);
 
   function Root() {
     const state = useSyncExternalStore(
@@ -62,7 +65,8 @@ export function main(): void {
     },
     initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,
     lockPortrait,
-    initAds: () => adNetworks.admob.initialize(),
+    gatherConsent: consent ? () => consent.whenAdsAllowed() : undefined,
+    initAds: () => adNetworks.admob?.initialize() ?? Promise.resolve([]),
     log,
     mount: () => setRootState({ kind: 'mounted' }),
     failed: (error, retry) =>

@@ -3,17 +3,30 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AdMap } from './ads/adChoice';
 import type { QuestionDoc } from './content/question';
 import type { TradesData, YearMap } from './content/trades';
+import type { RunningTest } from './exam/resume';
 import type { AnswerMark } from './exam/scoring';
 
 export type RootStackParamList = {
   Home: undefined;
   Tradetest: { title: string; data: TradesData; ads: AdMap };
-  Testpage: { trade: string; subject: string; year: string; questionCount: number; minutes: number; ads: AdMap };
+  Testpage: {
+    trade: string;
+    subject: string;
+    year: string;
+    questionCount: number;
+    minutes: number;
+    ads: AdMap;
+    /** A stored test taken up again, instead of a new draw from the bank. */
+    resume?: RunningTest;
+    /** Questions chosen beforehand (the student's earlier mistakes), instead of a draw from the bank. */
+    practice?: QuestionDoc[];
+  };
   Seeanswer: { questions: QuestionDoc[]; answerLog: AnswerMark[]; ads: AdMap };
   LearnSubject: { trade: string; yearMap: YearMap; ads: AdMap };
   LearnList: { year: string; topics: unknown; path: string; ads: AdMap };
   Learnpage: { topic: string; path: string; ads: AdMap };
   Fullimage: { img: string };
+  Progress: { ads: AdMap };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

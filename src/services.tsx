@@ -4,7 +4,13 @@ import type { AdNetworks } from './ads/adNetworks';
 import type { AppSettings } from './config';
 import type { Analytics } from './ads/analytics';
 import type { DocumentStore } from './content/documentStore';
-import type { HistoryStore, ProfileStore } from './storage/stores';
+import type {
+  AnswersStore,
+  HistoryStore,
+  ProfileStore,
+  RunningSessionStore,
+  StudiedTopicsStore,
+} from './storage/stores';
 import type { PlatformServices } from './platform/platformServices';
 
 /** Everything a screen may reach outside itself. The app builds one; tests build their own. */
@@ -13,6 +19,11 @@ export interface Services {
   store: DocumentStore;
   history: HistoryStore;
   profile: ProfileStore;
+  /** The answers kept with each finished test, beside `history`. */
+  answers: AnswersStore;
+  /** The test (or other session) under way, kept so that it can be taken up again. */
+  sessions: RunningSessionStore;
+  studied: StudiedTopicsStore;
   adNetworks: AdNetworks;
   analytics: Analytics;
   platform: PlatformServices;

@@ -73,6 +73,37 @@ describe('start-up', () => {
     }
   });
 
+  it('starts the ad SDK only once consent allows ads, and mounts without waiting for either', async () => {
+    const consent = deferred<void>();
+    const { all, order, lines } = steps({
+      gatherConsent: () => {
+        order.push('consent');
+        return consent.promise;
+      },
+      initAds: async () => {
+        order.push('ads');
+        return [['GADMobileAds', { description: 'Ready' }]];
+      },
+    });
+    await runStartup(all);
+    await flush();
+    expect(order).toEqual(['binding', 'portrait', 'consent', 'mount']);
+    consent.resolve();
+    await flush();
+    expect(order).toEqual(['binding', 'portrait', 'consent', 'mount', 'ads']);
+    expect(lines).toEqual(['Adapter status for GADMobileAds: Ready']);
+  });
+
+  it('never starts the ad SDK while consent forbids ads, and is not stuck for it', async () => {
+    const { all, order } = steps({
+      gatherConsent: () => new Promise(() => undefined),
+      initAds: async () => void order.push('ads') as never,
+    });
+    await runStartup(all);
+    await flush();
+    expect(order).toEqual(['binding', 'portrait', 'mount']);
+  });
+
   it('does not mount when Firebase fails, and mounts after a successful retry', async () => {
     let attempts = 0;
     let retry: (() => void) | undefined;

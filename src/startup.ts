@@ -6,6 +6,11 @@ export interface StartupSteps {
   /** Present only when a Firebase project is configured; the one step that is awaited. */
   initFirebase?: () => Promise<unknown>;
   lockPortrait(): Promise<void>;
+  /**
+   * Present where ads need the user's consent: resolves once ads may be requested, and the ad SDK
+   * starts only then. Never waited for by the mount.
+   */
+  gatherConsent?: () => Promise<unknown>;
   initAds(): Promise<AdapterStatusMap>;
   log(line: string): void;
   mount(): void;
@@ -24,8 +29,8 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     }
   }
   steps.lockPortrait().catch(() => undefined);
-  steps
-    .initAds()
+  const initAds = steps.gatherConsent ? steps.gatherConsent().then(() => steps.initAds()) : steps.initAds();
+  initAds
     .then((statuses) => {
       for (const [name, status] of statuses) steps.log(`Adapter status for ${name}: ${status.description}`);
     })

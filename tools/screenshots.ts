@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
-import { serveBuild } from '../e2e/serve';
+import { contentSecurityPolicy, serveBuild } from '../scripts/serve';
 
 // Walks the exported web build through its screens in the light and the dark scheme, at a common
 // phone and at a small one, and saves a picture of each, for reviewing the app's look by eye.
@@ -139,6 +139,34 @@ async function walk(page: Page, baseUrl: string, shot: (name: string) => Promise
     await shown(page.getByTestId('full-image')).waitFor({ state: 'visible' });
     await shot('full-image');
   }
+
+  // A past test opened from its card, the progress screen, and a test taken up after a reload.
+  await page.goto(baseUrl);
+  await see(page, 'START NEW TEST');
+  await shown(page.getByTestId('history-strip').getByRole('button')).click();
+  await see(page, '1/10');
+  await shown(page.getByLabel('Show only wrong answers', { exact: true })).click();
+  await page.waitForTimeout(300);
+  await shot('past-review-wrong');
+  await shown(page.getByLabel('Back', { exact: true })).click();
+  await shown(page.getByLabel('My progress', { exact: true })).click();
+  await see(page, 'Recent results');
+  await page.waitForTimeout(300);
+  await shot('progress');
+  await shown(page.getByLabel('Back', { exact: true })).click();
+  await tap(page, 'START NEW TEST');
+  await tap(page, "Let's Start");
+  await see(page, '1/10');
+  await shown(page.getByTestId('option-0')).click();
+  await page.context().clock.install();
+  await page.reload();
+  await shown(page.getByTestId('continue-test')).waitFor({ state: 'visible', timeout: 15_000 });
+  await shot('home-continue');
+  await shown(page.getByTestId('continue-test')).click();
+  await see(page, '1/10');
+  await page.clock.fastForward('10:01');
+  await see(page, "Time's up");
+  await shot('time-up');
 }
 
 function chromiumPath(): string {
@@ -147,7 +175,11 @@ function chromiumPath(): string {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const server = await serveBuild(dist, 0);
+  const server = await serveBuild(dist, {
+    port: 0,
+    host: '127.0.0.1',
+    contentSecurityPolicy: contentSecurityPolicy(process.env),
+  });
   const baseUrl = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

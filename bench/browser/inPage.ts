@@ -181,7 +181,12 @@ export async function findOpfsDatabase(name: string) {
         await visit(handle, [...path, entryName]);
         continue;
       }
-      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      } catch {
+        continue; // held open by the app's worker just now: a later look reads it
+      }
       if (entryName !== name && !namesFile(bytes.subarray(0, 512))) continue;
       for (let offset = 0; offset <= Math.min(65_536, bytes.length - 100); offset += 512) {
         if (String.fromCharCode(...bytes.subarray(offset, offset + MAGIC.length)) !== MAGIC) continue;

@@ -17,8 +17,9 @@ async function load(
   text: string,
   throttle: Throttle,
   countBytes: boolean,
+  anyEncoding = false,
 ): Promise<Load> {
-  const run = await openRun(ctx.browser, { throttle, paintTargets: [text] });
+  const run = await openRun(ctx.browser, { throttle, paintTargets: [text], anyEncoding });
   try {
     await run.page.goto(url, { waitUntil: 'commit' });
     const paintMs = await paintedAt(run.page, text);
@@ -82,7 +83,23 @@ export const firstLoad: FigureGroup = {
       if (throttle === UNTHROTTLED) {
         const bytes = (loads: Load[], kinds: Transfer['kind'][]) =>
           median(loads.map((l) => sum(l.transfers ?? [], kinds)));
-        ctx.log(`  heaviest downloads of the app: ${heaviest(app[0].transfers ?? [])}`);
+        const first = app[0].transfers ?? [];
+        ctx.log(`  heaviest downloads of the app: ${heaviest(first)}`);
+        const plain = first.filter((t) => t.kind !== 'other' && t.encoding !== 'gzip');
+        if (plain.length > 0) {
+          ctx.log(`  warning: not gzip: ${plain.map((t) => `${t.url} (${t.encoding ?? 'none'})`).join(', ')}`);
+        }
+        // What a real Chromium gets from the same server: it asks for brotli first.
+        const [brApp, brEmpty] = [
+          await load(ctx, ctx.appUrl, HOME_TEXT, throttle, true, true),
+          await load(ctx, ctx.emptyUrl, EMPTY_APP_TEXT, throttle, true, true),
+        ];
+        const kb = (l: Load, kinds: Transfer['kind'][]) => (sum(l.transfers ?? [], kinds) / 1024).toFixed(1);
+        ctx.log(
+          `  with the browser's own accept-encoding (${brApp.transfers?.find((t) => t.kind === 'js')?.encoding ?? 'none'}): ` +
+            `JS ${kb(brApp, ['js'])} KB (empty app ${kb(brEmpty, ['js'])} KB), ` +
+            `JS + wasm + JSON ${kb(brApp, ['js', 'wasm', 'json'])} KB (empty app ${kb(brEmpty, ['js', 'wasm', 'json'])} KB)`,
+        );
         byteFigures.push(
           ratioFigure(
             'JS on first load, gzip',

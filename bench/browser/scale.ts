@@ -78,7 +78,11 @@ async function visit(ctx: BenchContext, rows: number, images: Map<number, Buffer
     }
     // Leave the app (a plain file of the build, so no app code runs) to let its worker release the file.
     await page.goto(new URL('metadata.json', ctx.appUrl).href);
-    const found = await page.evaluate(findOpfsDatabase, DATABASE);
+    let found = await page.evaluate(findOpfsDatabase, DATABASE);
+    for (const left = Date.now() + 15_000; found.length !== 1 && Date.now() < left;) {
+      await page.waitForTimeout(250);
+      found = await page.evaluate(findOpfsDatabase, DATABASE);
+    }
     if (found.length !== 1) throw new Error(`found ${found.length} files holding ${DATABASE} in the browser's storage`);
     let image = images.get(rows);
     if (!image) images.set(rows, (image = filledImage(Buffer.from(found[0].base64, 'base64'), rows)));

@@ -18,13 +18,18 @@ export const SLOW_PHONE: Throttle = {
   network: { latencyMs: 40, mbitPerSecond: 10 },
 };
 
+/** What the pages ask for, so the byte figures are gzip figures for both builds. */
+export const GZIP_ONLY = 'gzip, deflate';
+
 export type ResourceKind = 'js' | 'wasm' | 'json' | 'other';
 
 export interface Transfer {
   url: string;
   kind: ResourceKind;
-  /** Bytes on the wire: headers plus the (gzip) body. */
+  /** Bytes on the wire: headers plus the (compressed) body. */
   bytes: number;
+  /** The response's content-encoding, if any. */
+  encoding?: string;
 }
 
 export interface Run {
@@ -46,6 +51,8 @@ export interface RunOptions {
   paintTargets?: string[];
   /** Install a React DevTools hook that counts the components each commit renders. */
   countRenders?: boolean;
+  /** Let the browser ask for every encoding it knows (brotli first), as a user's would. */
+  anyEncoding?: boolean;
 }
 
 function kindOf(contentType: string | undefined): ResourceKind {
@@ -62,6 +69,7 @@ export async function openRun(browser: Browser, options: RunOptions = {}): Promi
     deviceScaleFactor: 2,
     hasTouch: true,
     colorScheme: 'light',
+    extraHTTPHeaders: options.anyEncoding ? undefined : { 'accept-encoding': GZIP_ONLY },
   });
   // tsx names functions through a helper the page does not have; give the page a stand-in first.
   await context.addInitScript('window.__name = (f) => f;');
@@ -108,6 +116,7 @@ export async function openRun(browser: Browser, options: RunOptions = {}): Promi
           url: request.url(),
           kind: kindOf(response?.headers()['content-type']),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          encoding: response?.headers()['content-encoding'],
         }),
         () => undefined, // the context closed first
       ),

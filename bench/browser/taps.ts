@@ -52,9 +52,19 @@ async function tapAndTime(
   );
   await handle.dispose();
   return page.evaluate(async (waitMs) => {
-    const w = window as unknown as { __benchTap: { down: number; coloured: number } };
-    // Entries are delivered after their frame is presented; give a slowed-down page time to report.
-    await new Promise((r) => setTimeout(r, waitMs));
+    const w = window as unknown as {
+      __benchTap: { down: number; coloured: number };
+      __benchEvents: { name: string; start: number }[];
+    };
+    // Entries come after their frame is presented, the click's last; a tap whose events all took
+    // under the threshold reports none, so stop waiting after a while.
+    const until = performance.now() + waitMs;
+    while (
+      performance.now() < until &&
+      !w.__benchEvents.some((e) => e.name === 'click' && e.start >= w.__benchTap.down - 1)
+    ) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
     return w.__benchTap.coloured - w.__benchTap.down;
   }, 300 * cpu);
 }

@@ -12,6 +12,15 @@ export function chooseNetwork(ads: AdMap): AdNetworkChoice {
   return 'none';
 }
 
+/**
+ * The chosen network when this build serves it, else none: a settings document may name a network
+ * that the platform has no SDK for (Audience Network on phones; every network on the production web).
+ */
+export function servedNetwork(ads: AdMap, available: { admob?: unknown; facebook?: unknown }): AdNetworkChoice {
+  const choice = chooseNetwork(ads);
+  return choice !== 'none' && available[choice] === undefined ? 'none' : choice;
+}
+
 /** The unit or placement id of a network's ad kind, or undefined when the map lacks it. */
 export function adUnitId(ads: AdMap, network: 'admob' | 'facebook', kind: 'banner' | 'rewarded'): string | undefined {
   const ids = ads.ids;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { AdPrivacy } from './consent';
+
 // The operations the app calls on the two ad networks. The screens' placement logic sits on top;
 // which adapter serves them (real SDK, or the simulated network on web and in tests) is chosen once,
 // where the app's services are built.
@@ -62,8 +64,12 @@ export interface FacebookNetwork {
 }
 
 export interface AdNetworks {
-  admob: AdmobNetwork;
-  facebook: FacebookNetwork;
+  /** Absent where the build serves no AdMob ads (the production web app). */
+  admob?: AdmobNetwork;
+  /** Absent where the build has no Audience Network SDK (phones, the production web app). */
+  facebook?: FacebookNetwork;
   /** Mounted once at the root, for adapters that draw full-screen ads themselves. */
   Overlay?: ComponentType;
+  /** The user's ad consent choices, where a consent platform runs. */
+  privacy?: AdPrivacy;
 }

@@ -2,6 +2,14 @@ import type { FirebaseApp } from 'firebase/app';
 
 import { FirebaseAnalytics } from './analytics';
 
+const mockSdk = {
+  isSupported: jest.fn(async () => true),
+  initializeAnalytics: jest.fn((_app: unknown, _options: unknown) => ({ instance: 'web' })),
+  getAnalytics: jest.fn(() => ({ instance: 'web' })),
+  logEvent: jest.fn(),
+};
+jest.mock('firebase/analytics', () => mockSdk);
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Firebase Analytics', () => {
@@ -14,7 +22,7 @@ describe('Firebase Analytics', () => {
         loads += 1;
         return {
           isSupported: async () => true,
-          getAnalytics: () => ({}) as never,
+          initializeAnalytics: () => ({}) as never,
           logEvent: (_a: unknown, name: string, params: unknown) => void sent.push([name, params]),
         } as never;
       },
@@ -27,6 +35,17 @@ describe('Firebase Analytics', () => {
       ['Rating', { user: 'U', star: 5 }],
     ]);
     expect(loads).toBe(1);
+  });
+
+  it("turns off the automatic page views, so that only the app's own events are sent", async () => {
+    const app = { name: '[DEFAULT]' } as FirebaseApp;
+    // Jest cannot run the adapter's import(): load the same module specifier, mocked above.
+    const load = async () => jest.requireMock<typeof import('firebase/analytics')>('firebase/analytics');
+    new FirebaseAnalytics(async () => app, load).logEvent('home', { user: 'U' });
+    await flush();
+    expect(mockSdk.initializeAnalytics).toHaveBeenCalledTimes(1);
+    expect(mockSdk.initializeAnalytics).toHaveBeenCalledWith(app, { config: { send_page_view: false } });
+    expect(mockSdk.logEvent).toHaveBeenCalledWith({ instance: 'web' }, 'home', { user: 'U' });
   });
 
   it('drops events quietly where analytics cannot run', async () => {

@@ -26,27 +26,45 @@ export class RecordingAnalytics implements Analytics {
   }
 }
 
-type AnalyticsSdk = Pick<typeof import('firebase/analytics'), 'isSupported' | 'getAnalytics' | 'logEvent'>;
+type AnalyticsSdk = Pick<typeof import('firebase/analytics'), 'isSupported' | 'initializeAnalytics' | 'logEvent'>;
 
-/** Firebase Analytics (web SDK), loaded on first use; failures are ignored. */
+type Send = (name: string, params: EventParams) => void;
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Where Firebase Analytics cannot run, events go to the debug log instead, after one line that says
+ * why: never dropped without a trace.
+ */
+export function fallbackSink(error: unknown, write: (line: string) => void): Send {
+  write(`Firebase Analytics is not available (${reason(error)}); analytics events go to the debug log`);
+  const debugLog = new DebugLogAnalytics(write);
+  return (name, params) => debugLog.logEvent(name, params);
+}
+
+/** Firebase Analytics (web SDK), loaded on first use. */
 export class FirebaseAnalytics implements Analytics {
-  private sdk: Promise<((name: string, params: EventParams) => void) | undefined> | undefined;
+  private sink: Promise<Send> | undefined;
 
   constructor(
     private readonly app: () => Promise<FirebaseApp>,
     private readonly loadSdk: () => Promise<AnalyticsSdk> = () => import('firebase/analytics'),
+    private readonly write: (line: string) => void = log,
   ) {}
 
   logEvent(name: string, params: EventParams): void {
-    if (!this.sdk) {
-      this.sdk = Promise.all([this.loadSdk(), this.app()])
-        .then(async ([sdk, app]) => {
-          if (!(await sdk.isSupported())) return undefined;
-          const analytics = sdk.getAnalytics(app);
-          return (n: string, p: EventParams) => sdk.logEvent(analytics, n, p);
+    if (!this.sink) {
+      this.sink = Promise.all([this.loadSdk(), this.app()])
+        .then(async ([sdk, app]): Promise<Send> => {
+          if (!(await sdk.isSupported())) throw new Error('this browser keeps no analytics storage');
+          // gtag would also send a page view of its own at start; only the app's events go out.
+          const analytics = sdk.initializeAnalytics(app, { config: { send_page_view: false } });
+          return (n, p) => sdk.logEvent(analytics, n, p);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => fallbackSink(error, this.write));
     }
-    void this.sdk.then((send) => send?.(name, params)).catch(() => undefined);
+    void this.sink.then((send) => send(name, params)).catch(() => undefined);
   }
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdMap, AdNetworkChoice, AdScreen } from './adChoice';
-import { adUnitId, chooseNetwork, fullScreenThreshold } from './adChoice';
+import { adUnitId, chooseNetwork, fullScreenThreshold, servedNetwork } from './adChoice';
 import type {
   AdmobBanner,
   AdmobBannerEvent,
@@ -24,7 +24,13 @@ export type BannerAd =
  */
 export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
   const services = useServices();
-  const [network] = useState<AdNetworkChoice>(() => chooseNetwork(ads));
+  const [network] = useState<AdNetworkChoice>(() => {
+    const served = servedNetwork(ads, services.adNetworks);
+    // One line per screen instead of a doomed request and its failure events.
+    if (served !== chooseNetwork(ads))
+      services.platform.log(`No ads here: this build has no ${chooseNetwork(ads)} SDK`);
+    return served;
+  });
   const [banner, setBanner] = useState<BannerAd>(() =>
     network === 'admob'
       ? { network, banner: undefined }
@@ -49,7 +55,7 @@ export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
         logEventReading(services, 'BannerAd_Failed');
         if (!released.current) {
           released.current = true;
-          services.adNetworks.admob.release(ad);
+          services.adNetworks.admob?.release(ad);
         }
         setBanner({ network: 'admob', banner: undefined });
         return;
@@ -71,20 +77,21 @@ export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
 
   useEffect(() => {
     mounted.current = true;
-    if (network === 'admob') {
+    const { admob, facebook } = services.adNetworks;
+    if (network === 'admob' && admob) {
       const id = adUnitId(ads, 'admob', 'banner');
       if (id !== undefined) {
-        const made = services.adNetworks.admob.createBanner(id, bannerListener);
+        const made = admob.createBanner(id, bannerListener);
         admobBannerAd.current = made;
         // The banner is an SDK object made once at mount; drawing it needs a redraw.
         // eslint-disable-next-line react-hooks/set-state-in-effect
         setBanner({ network, banner: made });
         made.load();
       }
-    } else if (network === 'facebook') {
+    } else if (network === 'facebook' && facebook) {
       const id = adUnitId(ads, 'facebook', 'banner');
       if (id !== undefined) {
-        const view = services.adNetworks.facebook.createBannerView(id, (result: FacebookBannerResult, payload) => {
+        const view = facebook.createBannerView(id, (result: FacebookBannerResult, payload) => {
           if (!mounted.current) return;
           facebookBannerEvent(services, result, payload);
         });
@@ -95,7 +102,7 @@ export function useBannerAd(ads: AdMap, _screen: AdScreen): BannerAd {
       mounted.current = false;
       if (network === 'admob' && admobBannerAd.current && !released.current) {
         released.current = true;
-        services.adNetworks.admob.release(admobBannerAd.current);
+        services.adNetworks.admob?.release(admobBannerAd.current);
       }
     };
     // Made once per screen visit: the ad map does not change while a screen is open.
@@ -130,6 +137,7 @@ export function AdArea({ banner }: { banner: BannerAd }) {
   const { adNetworks } = useServices();
   if (banner.network === 'none') return null;
   if (banner.network === 'admob') {
+    if (!adNetworks.admob) return null;
     const { BannerView } = adNetworks.admob;
     return (
       <View style={[styles.area, styles.admobStrip]} pointerEvents="box-none" testID="ad-area">
@@ -137,6 +145,7 @@ export function AdArea({ banner }: { banner: BannerAd }) {
       </View>
     );
   }
+  if (!adNetworks.facebook) return null;
   const { BannerView } = adNetworks.facebook;
   return (
     <View style={styles.area} pointerEvents="box-none" testID="ad-area">
@@ -161,7 +170,7 @@ export function useFullScreenAd(
   options: { screen: 'Learnpage' | 'Testpage'; userId: () => string },
 ): FullScreenAd {
   const services = useServices();
-  const [network] = useState<AdNetworkChoice>(() => chooseNetwork(ads));
+  const [network] = useState<AdNetworkChoice>(() => servedNetwork(ads, services.adNetworks));
   const threshold = fullScreenThreshold(options.screen, ads);
   // Refs for the rule's own reads (it runs inside event handlers); state for drawing.
   const [flags, setFlags] = useState({ fsLoaded: false, fsReload: false });
@@ -185,14 +194,14 @@ export function useFullScreenAd(
     if (network === 'admob') {
       const id = adUnitId(ads, 'admob', 'rewarded');
       if (id === undefined) return;
-      services.adNetworks.admob.loadRewarded(id, {
+      services.adNetworks.admob?.loadRewarded(id, {
         onLoaded: (ad) => {
           if (!mounted.current) {
-            services.adNetworks.admob.release(ad);
+            services.adNetworks.admob?.release(ad);
             return;
           }
           // A shown ad is spent; the new one takes its place.
-          if (rewardedAd.current) services.adNetworks.admob.release(rewardedAd.current);
+          if (rewardedAd.current) services.adNetworks.admob?.release(rewardedAd.current);
           rewardedAd.current = ad;
           update(true, fsReload.current);
         },
@@ -203,7 +212,7 @@ export function useFullScreenAd(
     } else if (network === 'facebook') {
       const id = adUnitId(ads, 'facebook', 'rewarded');
       if (id === undefined) return;
-      services.adNetworks.facebook.loadRewardedVideo(id, (result) => {
+      services.adNetworks.facebook?.loadRewardedVideo(id, (result) => {
         if (!mounted.current) return;
         services.platform.log(`FAcebook rewarded : ${result}`);
         if (result === 'loaded') update(true, fsReload.current);
@@ -218,10 +227,10 @@ export function useFullScreenAd(
     return () => {
       mounted.current = false;
       if (network === 'admob') {
-        if (rewardedAd.current) services.adNetworks.admob.release(rewardedAd.current);
+        if (rewardedAd.current) services.adNetworks.admob?.release(rewardedAd.current);
         rewardedAd.current = undefined;
       } else if (network === 'facebook') {
-        services.adNetworks.facebook.destroyRewardedVideo();
+        services.adNetworks.facebook?.destroyRewardedVideo();
       }
     };
     // Once per screen visit.
@@ -233,9 +242,9 @@ export function useFullScreenAd(
       if (fsLoaded.current) {
         if (nextCount <= threshold) return nextCount;
         if (network === 'admob' && rewardedAd.current) {
-          services.adNetworks.admob.showRewarded(rewardedAd.current, () => undefined);
+          services.adNetworks.admob?.showRewarded(rewardedAd.current, () => undefined);
         } else if (network === 'facebook') {
-          services.adNetworks.facebook.showRewardedVideo();
+          services.adNetworks.facebook?.showRewardedVideo();
         } else {
           return nextCount;
         }

@@ -13,6 +13,7 @@ import type {
   FacebookNetwork,
   FacebookRewardedResult,
 } from './adNetworks';
+import type { AdPrivacy } from './consent';
 import { simulatedAdColours as colours, spacing } from '../ui/theme';
 
 // A stand-in for both ad networks where no SDK runs (web, tests): it draws a visible "Ad" banner and a
@@ -65,6 +66,8 @@ export class SimulatedAdNetworks implements AdNetworks {
   readonly admob: AdmobNetwork;
   readonly facebook: FacebookNetwork;
   readonly Overlay: () => React.JSX.Element | null;
+  /** No consent platform runs here; a test may put a fake one in. */
+  privacy: AdPrivacy | undefined;
 
   constructor(options: SimulatedOptions = {}) {
     this.options = {

@@ -27,6 +27,11 @@ export function optionTexts(q: QuestionDoc): [string, string, string, string] {
   return [0, 1, 2, 3].map((k) => asText(options[k]).trim()) as [string, string, string, string];
 }
 
+/** The question's optional explanation, trimmed; "" when it has none. */
+export function explanationOf(q: QuestionDoc): string {
+  return typeof q.data.explanation === 'string' ? q.data.explanation.trim() : '';
+}
+
 /** "" when the question has no picture. */
 export function pictureOf(q: QuestionDoc): string {
   return typeof q.data.img === 'string' ? q.data.img : '';

@@ -9,6 +9,7 @@ import type { AnswerColor } from './answerColors';
 import { formatHHMMSS } from './clock';
 import { OptionCard } from './OptionCard';
 import { QuestionCard } from './QuestionCard';
+import { TimeUpBanner } from './TimeUpBanner';
 
 export interface QuestionViewProps {
   /** The count-down: its end, or the seconds it stands at without one. */
@@ -25,6 +26,8 @@ export interface QuestionViewProps {
   onNext: () => void;
   onShowResult: () => void;
   onFullScreen: (img: string) => void;
+  /** The count-down has reached 0: the test goes on, with a word that the time is over. */
+  timeUp?: boolean;
 }
 
 const timeLeftText = (secondsLeft: number) => `Time Left : ${formatHHMMSS(secondsLeft)}`;
@@ -47,6 +50,7 @@ export function QuestionView(props: QuestionViewProps) {
         <Text style={styles.statusText}>{`${props.questionIndex + 1}/${props.questionTotal}`}</Text>
         <Text style={styles.statusText}>{`Right Answer: ${props.rightCount}`}</Text>
       </View>
+      {props.timeUp ? <TimeUpBanner /> : null}
       <QuestionCard text={questionText(question)} />
       {img === '' ? (
         <View style={styles.smallGap} />

@@ -71,4 +71,35 @@ describe('Seeanswer', () => {
     expect(screen.queryByTestId('full-image')).toBeNull();
     expect(screen.getByText('2/2')).toBeTruthy();
   });
+
+  it('walks only the questions not answered right when asked, and says which one it shows', async () => {
+    // The third was left when the time ran out.
+    await review(
+      [question(1), question(2), question(3, { explanation: ' Read it again. ' })],
+      [{ a: false }, { a: true, b: 1 }],
+    );
+    const onlyWrong = () => fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', true);
+    await onlyWrong();
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getByText('Question 2 of 3')).toBeTruthy();
+    expect(cardColour(1)).toBe(WRONG_RED);
+    await fireEvent.press(screen.getByLabelText('Next question'));
+    expect(screen.getByText('Question 3 of 3')).toBeTruthy();
+    expect(screen.getByText('Not answered')).toBeTruthy();
+    expect(screen.getByText('Read it again.')).toBeTruthy();
+    expect(enabled()).toEqual([true, false]);
+
+    await fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', false);
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByText('Question 1')).toBeTruthy();
+    expect(screen.queryByText('Not answered')).toBeNull();
+  });
+
+  it('says so when every answer was right', async () => {
+    await review([question(1), question(2)], [{ a: false }, { a: false }]);
+    await fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', true);
+    expect(screen.getByText('No wrong answers in this test.')).toBeTruthy();
+    expect(screen.queryByText('Question 1')).toBeNull();
+    expect(enabled()).toEqual([false, false]);
+  });
 });

@@ -1,10 +1,11 @@
 import { ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdArea } from '../ads/placements';
-import { optionTexts, pictureOf, questionText } from '../content/question';
+import { explanationOf, optionTexts, pictureOf, questionText } from '../content/question';
 import type { ScreenProps } from '../navigation';
+import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { OptionCard } from './OptionCard';
@@ -30,11 +31,32 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
               accessibilityLabel="Back"
               style={styles.back}
             />
-            <Text style={styles.counter}>{`${state.questionIndex + 1}/${state.questions.length}`}</Text>
+            <Text
+              style={styles.counter}
+            >{`${state.walkedCount === 0 ? 0 : state.position + 1}/${state.walkedCount}`}</Text>
           </View>
+          <View style={styles.filter} testID="review-filter">
+            <Text style={styles.filterText} onPress={() => state.showOnlyWrong(!state.onlyWrong)}>
+              Show only wrong answers
+            </Text>
+            <Switch
+              value={state.onlyWrong}
+              onValueChange={state.showOnlyWrong}
+              accessibilityLabel="Show only wrong answers"
+              testID="only-wrong"
+            />
+          </View>
+          {state.onlyWrong ? (
+            <Text style={styles.caption} accessibilityLiveRegion="polite">
+              {state.walkedCount === 0
+                ? 'No wrong answers in this test.'
+                : `Question ${state.questionIndex + 1} of ${state.questions.length}`}
+            </Text>
+          ) : null}
           {question ? (
             <>
               <QuestionCard text={questionText(question)} />
+              {state.answered ? null : <Text style={styles.caption}>Not answered</Text>}
               {img === '' ? (
                 <View style={styles.smallGap} />
               ) : (
@@ -43,6 +65,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
               {optionTexts(question).map((text, k) => (
                 <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} />
               ))}
+              <ExplanationCard text={explanationOf(question)} />
             </>
           ) : null}
           <View style={styles.gap} />
@@ -78,6 +101,16 @@ const useStyles = themedStyles(({ colors }) => ({
   header: { height: 56, justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: spacing.xs },
   counter: { color: colors.rightText, fontWeight: 'bold', fontSize: 18 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingBottom: spacing.xs,
+  },
+  filterText: { fontSize: 14, color: colors.onScreenSecondary },
+  caption: { fontSize: 14, color: colors.onScreenSecondary, textAlign: 'center', marginVertical: spacing.xs },
   smallGap: { height: spacing.s },
   gap: { height: 10 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.l },

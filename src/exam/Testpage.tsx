@@ -56,6 +56,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
         onNext={state.nextQuestion}
         onShowResult={state.showResult}
         onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
+        timeUp={state.timeUp}
       />
     );
   }

@@ -22,7 +22,7 @@ const ads = { admob: false };
 async function renderSetUp(tradesData: Record<string, unknown> = data) {
   const push = jest.fn();
   const props = {
-    navigation: { push, goBack: jest.fn() },
+    navigation: { push, goBack: jest.fn(), isFocused: () => true },
     route: { key: 'Tradetest-1', name: 'Tradetest', params: { title: 'Create New Test', data: tradesData, ads } },
   } as unknown as ScreenProps<'Tradetest'>;
   await render(
@@ -114,6 +114,25 @@ describe('Tradetest', () => {
     await choose('Select Your Trade', 'Fitter');
     await fireEvent.press(screen.getByLabelText(/^Select Year/));
     expect(listRows()).toEqual(['First Year']);
+  });
+
+  it.each([
+    ['Select Your Trade', 'Trade', 'Electrician', 'Wireman'],
+    ['Select Your Subject', 'Subject', 'Electrician theory', 'Workshop Calculation & Science'],
+    ['Select Year', 'Year', 'First Year', 'Second Year'],
+  ])('"%s" opens a list titled "%s" with the current choice checked', async (list, title, current, other) => {
+    await renderSetUp();
+    const marked = async () => {
+      await fireEvent.press(screen.getByLabelText(new RegExp(`^${list}`)));
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      const rows = within(screen.getByTestId('choice-list')).getAllByRole('button');
+      const checked = rows.filter((row) => row.props.accessibilityState?.selected);
+      expect(checked).toHaveLength(1);
+      return checked[0].props.accessibilityLabel;
+    };
+    expect(await marked()).toBe(current);
+    await fireEvent.press(screen.getAllByText(other).at(-1)!);
+    expect(await marked()).toBe(other);
   });
 
   it('keeps the earlier choice when a list is closed by a tap outside it', async () => {

@@ -4,6 +4,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
 import { Icon } from '../ui/Icon';
+import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
@@ -20,20 +21,22 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   const { colors } = useAppTheme();
 
   const lists = {
-    trade: { entries: state.trades, choose: state.chooseTrade },
-    subject: { entries: state.subjects, choose: state.chooseSubject },
-    year: { entries: state.years, choose: state.chooseYear },
+    trade: { title: 'Trade', entries: state.trades, selected: state.trade, choose: state.chooseTrade },
+    subject: { title: 'Subject', entries: state.subjects, selected: state.subject, choose: state.chooseSubject },
+    year: { title: 'Year', entries: state.years, selected: state.year, choose: state.chooseYear },
   };
 
   const start = () =>
-    navigation.push('Testpage', {
-      trade: state.trade,
-      subject: state.subject,
-      year: state.year,
-      questionCount: state.questionCount,
-      minutes: state.minutes,
-      ads,
-    });
+    singlePush(navigation, () =>
+      navigation.push('Testpage', {
+        trade: state.trade,
+        subject: state.subject,
+        year: state.year,
+        questionCount: state.questionCount,
+        minutes: state.minutes,
+        ads,
+      }),
+    );
 
   return (
     <View style={styles.screen}>
@@ -106,7 +109,9 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
       {openList ? (
         <ChoiceListDialog
           visible
+          title={lists[openList].title}
           entries={lists[openList].entries}
+          selected={lists[openList].selected}
           onChoose={(entry) => {
             lists[openList].choose(entry);
             setOpenList(undefined);
@@ -138,12 +143,11 @@ function DropDown({
       accessibilityLabel={`${label} ${value}`}
       style={styles.dropDown}
     >
-      <View style={[styles.dropDownBox, { width }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropDownText}>
-          {value}
-        </Text>
+      {/* Half the screen at least; a longer value takes the room beside it, and wraps only past that. */}
+      <View style={[styles.dropDownBox, { minWidth: width }]}>
+        <Text style={styles.dropDownText}>{value}</Text>
+        <Icon name="menu-down" size={28} color={colors.brand} />
       </View>
-      <Icon name="menu-down" size={28} color={colors.brand} />
     </Pressable>
   );
 }
@@ -179,16 +183,20 @@ const useStyles = themedStyles(({ colors }) => ({
   bar: { backgroundColor: colors.brand },
   content: { padding: spacing.l, paddingBottom: spacing.xxxl },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: spacing.s, color: colors.onScreen },
-  dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  dropDown: { alignSelf: 'flex-start', maxWidth: '100%' },
   dropDownBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
     backgroundColor: colors.card,
     borderRadius: radius.m,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingLeft: 10,
+    paddingRight: spacing.xs,
+    paddingVertical: spacing.s,
   },
-  dropDownText: { fontSize: 15, color: colors.onScreen },
+  dropDownText: { fontSize: 15, color: colors.onScreen, flexShrink: 1, flexGrow: 1 },
   countRow: { flexDirection: 'row', justifyContent: 'center' },
   durationRow: { paddingVertical: spacing.xxs },
   box: {

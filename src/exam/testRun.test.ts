@@ -1,5 +1,15 @@
 import type { QuestionDoc } from '../content/question';
-import { canMoveOn, newTestRun, secondsLeftNow, testRun, type TestRun, type TestRunEvent } from './testRun';
+import {
+  canMoveOn,
+  isTimeUp,
+  newTestRun,
+  NO_OPTION,
+  secondsLeftNow,
+  testRun,
+  type SavedRun,
+  type TestRun,
+  type TestRunEvent,
+} from './testRun';
 
 const START = 1_000_000;
 const questions: QuestionDoc[] = [0, 2, 1].map((answer, i) => ({
@@ -164,5 +174,76 @@ describe('the celebration', () => {
     expect(second).toMatchObject({ congratsVisible: true, congratsPlay: 2 });
     expect(testRun(second, { type: 'celebrationEnded', play: 1 })).toBe(second);
     expect(testRun(second, { type: 'celebrationEnded', play: 2 }).congratsVisible).toBe(false);
+  });
+});
+
+describe('taking a stored run up again', () => {
+  // Two answered (right, wrong), the third shown and open; the time ends at START + 600 s.
+  const saved = (): SavedRun => ({
+    questions,
+    questionIndex: 2,
+    answered: false,
+    answerbtnindex: NO_OPTION,
+    rightCount: 1,
+    wrongCount: 1,
+    answerLog: [{ a: false }, { a: true, b: 3 }],
+    startedAt: START,
+    deadline: START + 600_000,
+  });
+  const resumed = (now: number) => testRun(newTestRun(10), { type: 'resumed', saved: saved(), now });
+
+  it('opens on the same question with the same deadline, the time away counted', () => {
+    const run = resumed(START + 200_000);
+    expect(run).toMatchObject({
+      loaded: true,
+      finished: false,
+      questionIndex: 2,
+      rightCount: 1,
+      deadline: START + 600_000,
+      secondsLeft: 400,
+      startedAt: START,
+      resumed: true,
+    });
+    const done = [answer(1), showResult(START + 300_000)].reduce(testRun, run);
+    expect(done.finish).toEqual({ rightCount: 2, at: START + 300_000, fromStoredSession: true });
+    expect(done.answerLog).toEqual([{ a: false }, { a: true, b: 3 }, { a: false }]);
+  });
+
+  it.each([
+    ['at the deadline', START + 600_000],
+    ['long after it', START + 90_000_000],
+  ])('shows the result at once when the time ran out %s, the whole time used', (_when, now) => {
+    const run = resumed(now);
+    expect(run).toMatchObject({
+      finished: true,
+      finish: { rightCount: 1, at: now, fromStoredSession: true },
+      secondsLeft: 0,
+      deadline: undefined,
+      questionIndex: 2,
+    });
+    expect(isTimeUp(run)).toBe(false);
+    // "Retry" starts a run of its own, kept under a new session.
+    const retried = testRun(run, { type: 'retry', now: now + 1000 });
+    expect(retried).toMatchObject({ resumed: false, startedAt: now + 1000, secondsLeft: 600, answerLog: [] });
+    expect(
+      [answer(0), next, answer(2), next, answer(1), showResult(now + 5000)].reduce(testRun, retried).finish,
+    ).toMatchObject({ fromStoredSession: false });
+  });
+
+  it('is ignored once the questions are there', () => {
+    const loaded = after();
+    expect(testRun(loaded, { type: 'resumed', saved: saved(), now: START })).toBe(loaded);
+  });
+});
+
+describe("time's up", () => {
+  it('holds from the tick at the deadline until the result, with the options still open', () => {
+    const open = after(answer(0), next);
+    expect(isTimeUp(open)).toBe(false);
+    const out = testRun(open, tick(START + 600_000));
+    expect(isTimeUp(out)).toBe(true);
+    const answered = testRun(out, answer(2));
+    expect(answered).toMatchObject({ answered: true, rightCount: 2 });
+    expect(isTimeUp([next, answer(1), showResult(START + 700_000)].reduce(testRun, answered))).toBe(false);
   });
 });

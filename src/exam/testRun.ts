@@ -18,6 +18,23 @@ export const NO_OPTION = 5;
 /** The figures of one showing of the result; a new object for each, so each is saved once. */
 export interface Finish {
   rightCount: number;
+  /** When the result showed, in epoch milliseconds. */
+  at: number;
+  /** The run came from a stored session: it is kept only while that session is still stored. */
+  fromStoredSession: boolean;
+}
+
+/** A run as it is kept while it goes, to be taken up again after a reload. */
+export interface SavedRun {
+  questions: QuestionDoc[];
+  questionIndex: number;
+  answered: boolean;
+  answerbtnindex: number | undefined;
+  rightCount: number;
+  wrongCount: number;
+  answerLog: AnswerMark[];
+  startedAt: number;
+  deadline: number;
 }
 
 export interface TestRun {
@@ -42,11 +59,17 @@ export interface TestRun {
   deadline: number | undefined;
   /** Seconds left at the last clock reading the run was told of (start, the end of the time, the result). */
   secondsLeft: number;
+  /** When this run of the questions began (their load, a retry); names its stored session. */
+  startedAt: number | undefined;
+  /** Taken up from a stored session, and not retried since. */
+  resumed: boolean;
 }
 
 export type TestRunEvent =
   | { type: 'questionsLoaded'; questions: QuestionDoc[]; now: number }
   | { type: 'loadFailed'; failure: LoadFailure }
+  /** A stored run taken up again: its time ran on meanwhile, and when it is out the result shows at once. */
+  | { type: 'resumed'; saved: SavedRun; now: number }
   | { type: 'answer'; position: number }
   /** `adShown`: the press went over the full-screen ad's threshold and the ad was shown. */
   | { type: 'nextQuestion'; adShown: boolean }
@@ -74,6 +97,8 @@ export function newTestRun(minutes: number): TestRun {
     congratsPlay: 0,
     deadline: undefined,
     secondsLeft: minutes * 60,
+    startedAt: undefined,
+    resumed: false,
   };
 }
 
@@ -95,6 +120,11 @@ export function secondsLeftNow(run: TestRun, now: number): number {
   return run.deadline === undefined ? run.secondsLeft : secondsLeftAt(run.deadline, now);
 }
 
+/** The count-down has reached 0 while the test is still being answered. */
+export function isTimeUp(run: TestRun): boolean {
+  return run.loaded && !run.finished && run.deadline !== undefined && run.secondsLeft === 0;
+}
+
 /** Answering wrongly and every move on end the celebration, which would cover the options. */
 const CELEBRATION_OVER = { congratsVisible: false } as const;
 
@@ -109,7 +139,37 @@ export function testRun(run: TestRun, event: TestRunEvent): TestRun {
         questions: event.questions,
         deadline: event.now + run.totalSeconds * 1000,
         secondsLeft: run.totalSeconds,
+        startedAt: event.now,
       };
+
+    case 'resumed': {
+      if (run.loaded || run.failure) return run;
+      const { saved } = event;
+      if (saved.questions.length === 0) return { ...run, failure: { kind: 'no-questions' } };
+      const resumed: TestRun = {
+        ...run,
+        loaded: true,
+        questions: saved.questions,
+        questionIndex: saved.questionIndex,
+        answered: saved.answered,
+        answerbtnindex: saved.answerbtnindex,
+        rightCount: saved.rightCount,
+        wrongCount: saved.wrongCount,
+        answerLog: saved.answerLog,
+        startedAt: saved.startedAt,
+        deadline: saved.deadline,
+        secondsLeft: secondsLeftAt(saved.deadline, event.now),
+        resumed: true,
+      };
+      if (resumed.secondsLeft > 0) return resumed;
+      // The time ran out while the app was away: the test ends where it stood.
+      return {
+        ...resumed,
+        finished: true,
+        finish: { rightCount: saved.rightCount, at: event.now, fromStoredSession: true },
+        deadline: undefined,
+      };
+    }
 
     case 'loadFailed':
       if (run.loaded || run.failure) return run;
@@ -156,7 +216,7 @@ export function testRun(run: TestRun, event: TestRunEvent): TestRun {
         ...run,
         ...CELEBRATION_OVER,
         finished: true,
-        finish: { rightCount: run.rightCount },
+        finish: { rightCount: run.rightCount, at: event.now, fromStoredSession: run.resumed },
         secondsLeft: secondsLeftNow(run, event.now),
         deadline: undefined,
       };
@@ -175,6 +235,8 @@ export function testRun(run: TestRun, event: TestRunEvent): TestRun {
         finished: false,
         secondsLeft: run.totalSeconds,
         deadline: event.now + run.totalSeconds * 1000,
+        startedAt: event.now,
+        resumed: false,
       };
 
     case 'tick': {

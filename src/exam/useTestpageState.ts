@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { logEventCached, readUserId } from '../ads/events';
 import { useBannerAd, useFullScreenAd } from '../ads/placements';
@@ -9,15 +9,20 @@ import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { answerColor as cardColour, type AnswerColor } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
+import { afterNextPaint } from '../ui/afterPaint';
+import { runningTestOf, sessionIdOf, TEST_SESSION_KIND, type RunningTest } from './resume';
 import { historyRow } from './scoring';
 import {
   canMoveOn,
   currentQuestion,
   isLastQuestion,
+  isTimeUp,
   newTestRun,
   secondsLeftNow,
   testRun,
+  type Finish,
   type LoadFailure,
+  type TestRun,
 } from './testRun';
 
 export type { LoadFailure } from './testRun';
@@ -25,21 +30,28 @@ export type { LoadFailure } from './testRun';
 type Params = RootStackParamList['Testpage'];
 type Navigation = ScreenProps<'Testpage'>['navigation'];
 
+/** A new run, or one that already has its questions: taken up from a stored session, or given. */
+function firstRun({ minutes, resume, practice }: Params): TestRun {
+  const run = newTestRun(minutes);
+  if (resume) return testRun(run, { type: 'resumed', saved: resume, now: Date.now() });
+  if (practice) return testRun(run, { type: 'questionsLoaded', questions: practice, now: Date.now() });
+  return run;
+}
+
 /**
  * The test screen's state and operations: the run itself is `testRun`; this wires it to the store,
  * the history, the ads, analytics, navigation and the one timer the screen keeps.
  */
-export function useTestpageState(
-  { trade, subject, year, questionCount, minutes, ads }: Params,
-  navigation: Navigation,
-) {
+export function useTestpageState(params: Params, navigation: Navigation) {
+  const { trade, subject, year, questionCount, minutes, ads, resume, practice } = params;
   const services = useServices();
-  const [run, dispatch] = useReducer(testRun, minutes, newTestRun);
+  const [run, dispatch] = useReducer(testRun, params, firstRun);
   const [userId, setUserId] = useState('');
   const [ratingOpen, setRatingOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const bank = useMemo(() => testBankPaths(subject, trade, year), [subject, trade, year]);
-  const path = bank.questionCollectionPath;
+  const path = resume?.path ?? bank.questionCollectionPath;
+  const needsDraw = !resume && !practice;
 
   const firebaseData = useCallback(
     async (isOpen: () => boolean) => {
@@ -63,12 +75,13 @@ export function useTestpageState(
 
   // The bank is asked for first: this effect is declared before the ad hooks, whose effects follow it.
   useEffect(() => {
+    if (!needsDraw) return;
     let open = true;
     void firebaseData(() => open);
     return () => {
       open = false;
     };
-  }, [firebaseData]);
+  }, [firebaseData, needsDraw]);
 
   const banner = useBannerAd(ads, 'Testpage');
   const userIdNow = useCallback(() => userId, [userId]);
@@ -111,12 +124,67 @@ export function useTestpageState(
     if (run.deadline !== undefined) return startTimer(run.deadline);
   }, [run.deadline, startTimer]);
 
-  // One history row per showing of the result; the page does not wait for it, and a failed save is not reported.
+  // The run is kept on the device as it goes, so a reload or a restart can take it up again. Only a
+  // change of what is kept writes, once the tap's frame has been painted; the store coalesces writes
+  // that come faster than it can make them.
+  const setUp = useMemo(
+    () => ({ trade, subject, year, questionCount, minutes }),
+    [trade, subject, year, questionCount, minutes],
+  );
+  const lastKept = useRef<unknown[]>([]);
+  const toKeep = useRef<RunningTest | undefined>(undefined);
   useEffect(() => {
-    if (!run.finish) return;
-    const row = historyRow(run.questions, run.finish.rightCount, trade, path);
-    if (row) services.history.saveTest(row).catch(() => undefined);
-  }, [run.finish, run.questions, trade, path, services]);
+    const test = runningTestOf(run, setUp, path);
+    if (!test) return;
+    const kept = [test.startedAt, test.questionIndex, test.answered, test.answerLog];
+    if (kept.every((value, i) => value === lastKept.current[i])) return;
+    lastKept.current = kept;
+    const scheduled = toKeep.current !== undefined;
+    toKeep.current = test;
+    if (scheduled) return;
+    // Not cancelled when the screen goes: the store drops a save of a test that has ended.
+    afterNextPaint(() => {
+      const latest = toKeep.current;
+      toKeep.current = undefined;
+      if (latest)
+        services.sessions.save(TEST_SESSION_KIND, sessionIdOf(latest.startedAt), latest).catch(() => undefined);
+    });
+  }, [run, setUp, path, services]);
+
+  // Leaving the test by the back action ends it; a reload or a closed app does not.
+  const latestRun = useRef(run);
+  useEffect(() => {
+    latestRun.current = run;
+  }, [run]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        const { finished, startedAt } = latestRun.current;
+        if (finished || startedAt === undefined) return;
+        services.sessions.clear(TEST_SESSION_KIND, sessionIdOf(startedAt)).catch(() => undefined);
+      }),
+    [navigation, services],
+  );
+
+  // One history row per showing of the result, with its answers, in the write that ends the stored
+  // run; the page does not wait for it, and a failed save is not reported.
+  const savedFinish = useRef<Finish | undefined>(undefined);
+  useEffect(() => {
+    const { finish, startedAt, questions, answerLog } = run;
+    if (!finish || savedFinish.current === finish) return;
+    savedFinish.current = finish;
+    const end =
+      startedAt === undefined
+        ? undefined
+        : { kind: TEST_SESSION_KIND, id: sessionIdOf(startedAt), mustExist: finish.fromStoredSession };
+    const row = historyRow(questions, finish.rightCount, trade, path);
+    if (row) {
+      const record = { test: row, subject, year, finishedAt: finish.at, questions, answerLog };
+      services.answers.saveFinishedTest(record, end).catch(() => undefined);
+    } else if (end) {
+      services.sessions.clear(end.kind, end.id).catch(() => undefined);
+    }
+  }, [run, trade, subject, year, path, services]);
 
   // A tap only dispatches: the colour is drawn in the tap's own frame.
   const answer = useCallback((k: number) => dispatch({ type: 'answer', position: k }), []);
@@ -172,6 +240,7 @@ export function useTestpageState(
     ratingOpen,
     leaving,
     questionTotal: run.questions.length,
+    timeUp: isTimeUp(run),
     question: currentQuestion(run),
     isLastQuestion: isLastQuestion(run),
     banner,

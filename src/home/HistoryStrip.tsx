@@ -1,12 +1,13 @@
-import { memo, type RefObject } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type RefObject } from 'react';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Row } from '../storage/stores';
+import type { AnswerSummary, Row } from '../storage/stores';
 import { elevation, radius, themedStyles } from '../ui/theme';
+import { cardDetails } from './historyCards';
 import { scoreText } from './homeDomain';
 
 export const STRIP_HEIGHT = 150;
-const CARD_WIDTH = 120;
+const CARD_WIDTH = 132;
 const CARD_GAP = 12;
 const ITEM_LENGTH = CARD_WIDTH + CARD_GAP;
 
@@ -14,25 +15,51 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-const HistoryCard = memo(function HistoryCard({ row }: { row: Row }) {
+const HistoryCard = memo(function HistoryCard({
+  row,
+  summary,
+  onOpen,
+}: {
+  row: Row;
+  summary: AnswerSummary | undefined;
+  onOpen: (row: Row) => void;
+}) {
   const percent = text(row.percent);
   const score = scoreText(row);
   const trade = text(row.trade);
+  const details = cardDetails(summary);
+  const label = [percent, score, trade, details?.subject, details?.yearAndDate].filter(Boolean).join(', ');
   const styles = useStyles();
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${percent}, ${score}, ${trade}`}>
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={details ? 'Opens the answers of this test' : undefined}
+    >
       <View style={styles.tab}>
         <Text style={styles.percent}>{percent}</Text>
       </View>
       <Text style={styles.score}>{score}</Text>
-      <Text style={styles.trade} numberOfLines={2}>
-        {trade}
-      </Text>
-    </View>
+      <View style={styles.lines}>
+        <Text style={styles.trade} numberOfLines={details ? 1 : 2}>
+          {trade}
+        </Text>
+        {details ? (
+          <>
+            <Text style={styles.detail} numberOfLines={1}>
+              {details.subject}
+            </Text>
+            <Text style={styles.detail} numberOfLines={1}>
+              {details.yearAndDate}
+            </Text>
+          </>
+        ) : null}
+      </View>
+    </Pressable>
   );
 });
-
-const renderCard: ListRenderItem<Row> = ({ item }) => <HistoryCard row={item} />;
 
 const keyOf = (row: Row, index: number) => (row.id === undefined || row.id === null ? `i${index}` : `r${row.id}`);
 
@@ -43,15 +70,33 @@ const layoutOf = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
   index,
 });
 
-/** Previous tests, newest first. Only the cards near the visible part are mounted. */
-export function HistoryStrip({ rows, listRef }: { rows: Row[]; listRef: RefObject<FlatList<Row> | null> }) {
+/**
+ * Previous tests, newest first; a tap opens a test's answers. Only the cards near the visible part
+ * are mounted.
+ */
+export function HistoryStrip({
+  rows,
+  listRef,
+  summaries,
+  onOpen,
+}: {
+  rows: Row[];
+  listRef: RefObject<FlatList<Row> | null>;
+  summaries: ReadonlyMap<number, AnswerSummary>;
+  onOpen: (row: Row) => void;
+}) {
   const styles = useStyles();
+  const renderCard: ListRenderItem<Row> = useCallback(
+    ({ item }) => <HistoryCard row={item} summary={summaries.get(Number(item.id))} onOpen={onOpen} />,
+    [summaries, onOpen],
+  );
   return (
     <FlatList
       ref={listRef}
       testID="history-strip"
       horizontal
       data={rows}
+      extraData={summaries}
       renderItem={renderCard}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
@@ -72,15 +117,16 @@ const useStyles = themedStyles(({ colors }) => ({
   card: {
     ...elevation.card,
     width: CARD_WIDTH,
-    height: STRIP_HEIGHT - 24,
+    height: STRIP_HEIGHT - 14,
     marginHorizontal: CARD_GAP / 2,
     borderRadius: radius.l,
     backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 12,
+    paddingBottom: 10,
     overflow: 'hidden',
   },
+  pressed: { backgroundColor: colors.pressed },
   tab: {
     backgroundColor: colors.chip,
     borderBottomLeftRadius: radius.m,
@@ -91,5 +137,7 @@ const useStyles = themedStyles(({ colors }) => ({
   percent: { fontSize: 13, color: colors.onChip, fontWeight: '600' },
   // Bold 28 is large text, where the brand colour itself passes on the card.
   score: { fontSize: 28, fontWeight: 'bold', color: colors.brand },
-  trade: { fontSize: 12, color: colors.onScreenMuted, textAlign: 'center', paddingHorizontal: 6 },
+  lines: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 6 },
+  trade: { fontSize: 12, color: colors.onScreenMuted, textAlign: 'center' },
+  detail: { fontSize: 11, color: colors.onScreenMuted, textAlign: 'center', marginTop: 1 },
 }));

@@ -142,6 +142,25 @@ describe('Home: profile and privacy notice', () => {
     expect(services.analytics.names()).not.toContain('home');
   });
 
+  it.each([
+    ['the set-up', 'START NEW TEST', 'Tradetest'],
+    ['a trade', 'Electrician', 'LearnSubject'],
+  ])('left within the second for %s, shows the notice only once home is in front again', async (_to, tap, name) => {
+    const services = testServices({ documents: documents(), profile: new MemoryProfileStore() });
+    await renderHome(services);
+    await advance(500);
+    await fireEvent.press(screen.getByText(tap));
+    await advance(2000);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+
+    await fireEvent.press(screen.getByText(`Close ${name}`));
+    await flush();
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    await pressBack();
+    await advance(500);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+  });
+
   it('closes the notice on a tap outside it', async () => {
     const services = testServices({ documents: documents(), profile: new MemoryProfileStore() });
     await renderHome(services);

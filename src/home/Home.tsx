@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button, Divider, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
+import { ContinueTestCard } from './ContinueTestCard';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
 import { tradeList, tradeName } from './homeDomain';
@@ -28,6 +29,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onUpdate={state.openStore}
       />
       <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
+      <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
+        {state.notice ?? ''}
+      </Snackbar>
     </View>
   );
 }
@@ -100,9 +104,17 @@ function Page({ state }: { state: HomeState }) {
       {state.previousTests.length > 0 ? (
         <>
           <Heading text="PREVIOUS TESTS" />
-          <HistoryStrip rows={state.previousTests} listRef={state.historyController} />
+          <HistoryStrip
+            rows={state.previousTests}
+            listRef={state.historyController}
+            summaries={state.summaries}
+            onOpen={state.openPastTest}
+          />
           <Divider style={styles.divider} />
         </>
+      ) : null}
+      {state.runningTest ? (
+        <ContinueTestCard test={state.runningTest} width={width * 0.8} onPress={state.continueTest} />
       ) : null}
       <Pressable
         onPress={state.startNewTest}
@@ -110,6 +122,15 @@ function Page({ state }: { state: HomeState }) {
         style={({ pressed }) => [styles.newTest, { width: width * 0.8 }, pressed && styles.pressed]}
       >
         <Text style={styles.newTestText}>START NEW TEST</Text>
+      </Pressable>
+      <Pressable
+        onPress={state.openProgress}
+        accessibilityRole="button"
+        accessibilityLabel="My progress"
+        style={({ pressed }) => [styles.progress, { width: width * 0.8 }, pressed && styles.pressed]}
+      >
+        <Icon name="chart-bar" size={22} color={colors.brandText} />
+        <Text style={styles.progressText}>MY PROGRESS</Text>
       </Pressable>
       <Divider style={styles.divider} />
       <Heading text="ALL TRADES" />
@@ -131,7 +152,45 @@ function Page({ state }: { state: HomeState }) {
         );
       })}
       <View style={styles.end} testID="trades-end" />
+      <PrivacyLinks state={state} />
     </Animated.ScrollView>
+  );
+}
+
+/** The privacy policy, and the ad consent choice where it must be changeable, reachable at any time. */
+function PrivacyLinks({ state }: { state: HomeState }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.links}>
+      <View style={styles.linkRow}>
+        <Button
+          mode="text"
+          compact
+          textColor={colors.brandText}
+          onPress={state.openPrivacy}
+          accessibilityLabel="Open the privacy policy"
+        >
+          Privacy
+        </Button>
+        {state.privacyOptionsRequired ? (
+          <Button
+            mode="text"
+            compact
+            textColor={colors.brandText}
+            onPress={state.showPrivacyOptions}
+            accessibilityLabel="Change your ad choices"
+          >
+            Ad choices
+          </Button>
+        ) : null}
+      </View>
+      {state.privacyOptionsFailed ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          Your ad choices could not be opened. Check your internet connection and try again.
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -163,6 +222,17 @@ const useStyles = themedStyles(({ colors }) => {
     },
     // Bold 20 is large text, where the brand colour itself passes on the card.
     newTestText: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+    progress: {
+      ...card,
+      height: 52,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.s,
+      marginTop: spacing.m,
+    },
+    progressText: { color: colors.brandText, fontSize: 16, fontWeight: 'bold', letterSpacing: 1.5 },
     trade: {
       ...card,
       height: 65,
@@ -176,5 +246,7 @@ const useStyles = themedStyles(({ colors }) => {
     tradeName: { fontSize: 17, color: colors.onScreen, flexShrink: 1 },
     pressed: { opacity: 0.7 },
     end: { height: 50 },
+    links: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.xs },
+    linkRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.s },
   };
 });

@@ -18,6 +18,17 @@ The app does use third-party services that may collect information used to ident
 • Google Analytics for Firebase (https://firebase.google.com/support/privacy)
 The random identifier is sent with the app's usage events to Google Analytics for Firebase, so that the events of one device can be counted together.
 
+Your choices about ads
+
+The app is free because it shows ads, served by Google AdMob. Where the law asks for your consent (for example in the European Economic Area, the United Kingdom and Switzerland), the app asks you, before it requests any ad, whether Google may use information from your device to choose ads for you:
+• Personalised ads: Google may use an identifier of your device and what it has learned of your interests to choose the ads you see.
+• Ads that are not personalised: the ads are chosen from the app's content and your rough location (such as your country), without a profile of you. Google may still use the device identifier or cookies to limit how often an ad is shown, to count ads and to prevent fraud.
+If you do not consent where consent is required, the app shows no ads at all, and every feature still works.
+
+On an iPhone or iPad the app also asks, through Apple's App Tracking Transparency, whether it may track you across apps and websites of other companies. If you say no, you get only ads that are not personalised, and every feature still works.
+
+You can change your choice at any time: where consent is asked for, tap "Ad choices" at the end of the home page; on an iPhone or iPad, also in Settings › Privacy & Security › Tracking; on Android you can reset or delete your device's advertising ID in the system settings (Google › Ads, or Privacy › Ads). This privacy policy is always at the end of the home page as well ("Privacy"). The web version of the app shows no ads.
+
 Log data
 
 Whenever you use this service and an error occurs in the app, we collect data and information (through third-party products) on your phone called log data. This log data may include information such as your device's Internet Protocol ("IP") address, device name, operating system version, the configuration of the app when using the service, the time and date of your use of the service, and other statistics.

@@ -1,13 +1,25 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
 import { readInfoDocument } from '../content/reads';
-import type { Row } from '../storage/stores';
+import { reviewOf } from '../exam/keptAnswers';
+import {
+  parseRunningTest,
+  secondsLeftOf,
+  sessionIdOf,
+  TEST_SESSION_KIND,
+  timedOutRecord,
+  type RunningTest,
+} from '../exam/resume';
+import type { AnswerSummary, Row } from '../storage/stores';
 import type { ScreenProps } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { TradesData } from '../content/trades';
 import { useServices } from '../services';
+import { singlePush } from '../ui/singlePush';
+import { summariesById } from './historyCards';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
@@ -48,10 +60,22 @@ export function useHomeState(navigation: HomeNavigation) {
   const historyController = useRef<FlatList<Row>>(null);
   const [previousTests, setPreviousTests] = useState<Row[]>([]);
   const [update, setUpdate] = useState<{ visible: boolean; later: boolean }>({ visible: false, later: true });
-  const [privacyVisible, setPrivacyVisible] = useState(false);
+  // Due a second after the profile row was made, shown once home is in front: never over a pushed screen.
+  const [privacyDue, setPrivacyDue] = useState(false);
+  const [privacyOpened, setPrivacyOpened] = useState(false);
+  const focused = useIsFocused();
   const updateChecked = useRef(false);
   const privacyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tradetestOpen = useRef(false);
+  // Screens from which a test can be finished or left: the history and the running test are read
+  // again when they close.
+  const testFlowOpen = useRef(false);
+  // Set by a tap on a history card, whose answers are read before the review opens, and cleared when
+  // home shows again: the second tap of a quick double tap opens nothing.
+  const opening = useRef(false);
+  const [summaries, setSummaries] = useState<ReadonlyMap<number, AnswerSummary>>(() => new Map());
+  const [runningTest, setRunningTest] = useState<RunningTest | undefined>(undefined);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
   const started = useRef(false);
   // A redraw with no new state: each build runs the profile check again.
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -101,31 +125,85 @@ export function useHomeState(navigation: HomeNavigation) {
   const historyRead = useRef(0);
   const getDataFrom = useCallback(() => {
     const read = ++historyRead.current;
-    let whole = false;
-    // The cards in view first: a long history then shows them as soon as a short one does.
+    // Subject, year and date of the tests whose answers were kept come in the same redraw as the
+    // rows, so that no card changes under the student's eyes; without them the cards show the rows.
+    // The cards in view come first, so a long history shows them as soon as a short one does; the
+    // whole history is read after them (reads of one database file run one after another).
     services.history
       .getRecentTests(HISTORY_FIRST_CARDS)
-      .then((rows) => {
-        if (read === historyRead.current && !whole) setPreviousTests(rows);
-      })
-      .catch(() => undefined);
-    services.history
-      .getAllTest()
-      .then((rows) => {
+      .then(async (rows) => {
+        const kept = await services.answers
+          .answersOfTests(rows.map((row) => Number(row.id)))
+          .catch((): AnswerSummary[] => []);
         if (read !== historyRead.current) return;
-        whole = true;
-        setPreviousTests([...rows].reverse());
+        setPreviousTests(rows);
+        setSummaries(
+          summariesById(kept.map(({ testId, subject, year, finishedAt }) => ({ testId, subject, year, finishedAt }))),
+        );
+      })
+      .catch(() => undefined)
+      .then(() => {
+        const summaries = services.answers.summaries().catch((): AnswerSummary[] => []);
+        return services.history.getAllTest().then(async (rows) => {
+          const kept = await summaries;
+          if (read !== historyRead.current) return;
+          setPreviousTests([...rows].reverse());
+          setSummaries(summariesById(kept));
+        });
       })
       .catch(() => undefined);
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
 
+  /**
+   * Keeps a stored test whose time has run out in the history, so that starting another one cannot
+   * lose it; its card still opens its result, which keeps nothing a second time.
+   */
+  const keepIfTimedOut = useCallback(
+    (test: RunningTest) => {
+      const record = secondsLeftOf(test, Date.now()) === 0 ? timedOutRecord(test) : undefined;
+      if (!record) return;
+      services.answers
+        .saveFinishedTest(record, { kind: TEST_SESSION_KIND, id: sessionIdOf(test.startedAt), mustExist: true })
+        .then((id) => id !== undefined && getDataFrom())
+        .catch(() => undefined);
+    },
+    [services, getDataFrom],
+  );
+
+  /** The test left running when the app was closed or reloaded, offered as "Continue test". */
+  const readRunningTest = useCallback(() => {
+    services.sessions
+      .load(TEST_SESSION_KIND)
+      .then((session) => {
+        const test = session && parseRunningTest(session.payload);
+        // A session this build cannot take up again is dropped rather than offered.
+        if (session && !test) services.sessions.clear(TEST_SESSION_KIND, session.id).catch(() => undefined);
+        setRunningTest(test);
+        if (test) keepIfTimedOut(test);
+      })
+      .catch(() => undefined);
+  }, [services, keepIfTimedOut]);
+
+  // The ad consent choice can be changed here at any time, where the consent platform requires it.
+  const adPrivacy = services.adNetworks.privacy;
+  const privacyOptionsRequired = useSyncExternalStore(
+    useCallback((listener: () => void) => adPrivacy?.subscribe(listener) ?? (() => undefined), [adPrivacy]),
+    () => adPrivacy?.privacyOptionsRequired() ?? false,
+  );
+  const [privacyOptionsFailed, setPrivacyOptionsFailed] = useState(false);
+  const showPrivacyOptions = useCallback(() => {
+    setPrivacyOptionsFailed(false);
+    adPrivacy?.showPrivacyOptions().catch(() => setPrivacyOptionsFailed(true));
+  }, [adPrivacy]);
+
   const initState = useCallback(() => {
     firebaseDate();
     getDataFrom();
     analytic();
-  }, [firebaseDate, getDataFrom, analytic]);
+    readRunningTest();
+  }, [firebaseDate, getDataFrom, analytic, readRunningTest]);
 
   // Declared before the profile check, so that on a first start `analytic` reads the still empty table.
   useEffect(() => {
@@ -140,34 +218,95 @@ export function useHomeState(navigation: HomeNavigation) {
       .ensureProfileRow()
       .then(({ created }) => {
         if (!created) return;
-        privacyTimer.current = setTimeout(() => setPrivacyVisible(true), PRIVACY_NOTICE_DELAY_MS);
+        privacyTimer.current = setTimeout(() => setPrivacyDue(true), PRIVACY_NOTICE_DELAY_MS);
       })
       .catch(() => undefined);
   });
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
 
-  // Home is always right under the set-up screen, so its next focus is that screen closing.
+  // Home is always right under the screen it pushed, so its next focus is that screen closing.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!tradetestOpen.current) return;
+        opening.current = false;
+        const fromTest = tradetestOpen.current || testFlowOpen.current;
         tradetestOpen.current = false;
+        testFlowOpen.current = false;
+        if (!fromTest) return;
         getDataFrom();
+        readRunningTest();
       }),
-    [navigation, getDataFrom],
+    [navigation, getDataFrom, readRunningTest],
   );
 
-  const startNewTest = useCallback(() => {
-    tradetestOpen.current = true;
-    navigation.push('Tradetest', { title: 'Create New Test', data, ads });
-    rebuild();
-  }, [navigation, data, ads]);
+  const startNewTest = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        // The time of a test offered on the card may have run out while home was showing.
+        if (runningTest) keepIfTimedOut(runningTest);
+        tradetestOpen.current = true;
+        navigation.push('Tradetest', { title: 'Create New Test', data, ads });
+        rebuild();
+      }),
+    [navigation, data, ads, runningTest, keepIfTimedOut],
+  );
+
+  /** Opens the kept test on its question and deadline; a test whose time ran out opens on its result. */
+  const continueTest = useCallback(() => {
+    if (!runningTest) return;
+    singlePush(navigation, () => {
+      testFlowOpen.current = true;
+      navigation.push('Testpage', { ...runningTest.setUp, ads, resume: runningTest });
+      // The test now runs on its own screen, which ends it one way or another; home reads it again on return.
+      setRunningTest(undefined);
+    });
+  }, [navigation, runningTest, ads]);
+
+  const openProgress = useCallback(
+    () =>
+      singlePush(navigation, () => {
+        testFlowOpen.current = true;
+        navigation.push('Progress', { ads });
+      }),
+    [navigation, ads],
+  );
+
+  /** A history card opens its test's answer review, when its answers were kept. */
+  const openPastTest = useCallback(
+    (row: Row) => {
+      const id = Number(row.id);
+      if (opening.current) return;
+      opening.current = true;
+      services.answers
+        .answersOf(id)
+        .then((stored) => {
+          const review = stored && reviewOf(stored);
+          if (review) {
+            singlePush(navigation, () => navigation.push('Seeanswer', { ...review, ads }));
+            return;
+          }
+          opening.current = false;
+          setNotice(
+            stored
+              ? 'The answers of this test could not be read.'
+              : 'This test was taken before answers were kept, so there is no review to open.',
+          );
+        })
+        .catch(() => {
+          opening.current = false;
+          setNotice('The answers of this test could not be read.');
+        });
+    },
+    [navigation, services, ads],
+  );
 
   const openTrade = useCallback(
     (index: number) => {
       const trade = tradeList(data)?.[index];
-      navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads });
+      singlePush(navigation, () =>
+        navigation.push('LearnSubject', { trade: tradeName(trade), yearMap: getTdata(data, index), ads }),
+      );
     },
     [navigation, data, ads],
   );
@@ -188,10 +327,25 @@ export function useHomeState(navigation: HomeNavigation) {
     update,
     closeUpdate,
     openStore,
-    privacyVisible,
-    closePrivacy: () => setPrivacyVisible(false),
+    // The first-start notice waits for home to be in front; the "Privacy" entry opens it at any time.
+    privacyVisible: (privacyDue && focused) || privacyOpened,
+    openPrivacy: () => setPrivacyOpened(true),
+    closePrivacy: () => {
+      setPrivacyDue(false);
+      setPrivacyOpened(false);
+    },
+    privacyOptionsRequired,
+    privacyOptionsFailed,
+    showPrivacyOptions,
     startNewTest,
     openTrade,
+    summaries,
+    runningTest,
+    continueTest,
+    openProgress,
+    openPastTest,
+    notice,
+    closeNotice: () => setNotice(undefined),
   };
 }
 

@@ -43,6 +43,33 @@ describe('LearnList', () => {
   });
 });
 
+describe('LearnList: studied topics', () => {
+  it('marks a topic once it has been read to its last question, and keeps the mark', async () => {
+    const question = (n: number) => ({ question: `Step ${n}`, img: '', options: ['a', 'b', 'c', 'd'], answer: 0 });
+    const at = `comman/ws/First Year/Workshop Calculation & Science/${TOPIC}`;
+    const services = testServices({ documents: { [`${at}/q1`]: question(1), [`${at}/q2`]: question(2) } });
+    await renderApp(
+      services,
+      stackWith('LearnList', { year: 'First Year', topics: [TOPIC, 'Other'], path: PREFIX, ads: {} }),
+    );
+    const studied = () => screen.queryByLabelText(`${TOPIC}, Studied`);
+
+    await fireEvent.press(await screen.findByText(TOPIC));
+    expect(await screen.findByText('Step 1')).toBeTruthy();
+    await fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.getByText('Other')).toBeTruthy());
+    expect(studied()).toBeNull();
+
+    await fireEvent.press(screen.getByText(TOPIC));
+    await fireEvent.press(await screen.findByLabelText('Next question'));
+    expect(await screen.findByText('Step 2')).toBeTruthy();
+    await fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(studied()).toBeTruthy());
+    expect(screen.queryByLabelText('Other, Studied')).toBeNull();
+    expect([...services.studied.rows.keys()]).toEqual([PREFIX + TOPIC]);
+  });
+});
+
 // Home lies under the screen in the stack and logs its own opening event.
 function ownEvents(services: ReturnType<typeof testServices>) {
   return services.analytics.events.filter((e) => e.name !== 'home');

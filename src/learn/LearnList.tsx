@@ -1,9 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
+import { useServices } from '../services';
+import { Icon } from '../ui/Icon';
+import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { useOpeningEvent } from './useOpeningEvent';
@@ -20,6 +25,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   useOpeningEvent('learn', { year });
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const studied = useStudiedPaths();
 
   return (
     <View style={styles.root}>
@@ -28,25 +34,55 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
         data={topicNames(topics)}
         keyExtractor={(topic, i) => `${i}:${topic}`}
         contentContainerStyle={styles.list}
-        renderItem={({ item: topic }) => (
-          <View style={styles.tile}>
-            <TouchableRipple
-              style={styles.ripple}
-              rippleColor={colors.brandRipple}
-              accessibilityRole="button"
-              onPress={() => navigation.push('Learnpage', { topic, path: studyCollectionPath(path, topic), ads })}
-            >
-              <Text style={styles.topic} numberOfLines={2}>
-                {topic}
-              </Text>
-            </TouchableRipple>
-          </View>
-        )}
+        extraData={studied}
+        renderItem={({ item: topic }) => {
+          const topicPath = studyCollectionPath(path, topic);
+          const done = studied.has(topicPath);
+          return (
+            <View style={styles.tile}>
+              <TouchableRipple
+                style={styles.ripple}
+                rippleColor={colors.brandRipple}
+                accessibilityRole="button"
+                accessibilityLabel={done ? `${topic}, Studied` : undefined}
+                onPress={() =>
+                  singlePush(navigation, () => navigation.push('Learnpage', { topic, path: topicPath, ads }))
+                }
+              >
+                <View style={styles.row}>
+                  <Text style={styles.topic} numberOfLines={2}>
+                    {topic}
+                  </Text>
+                  {done ? <Icon name="check-circle" size={24} color={colors.onBrand} testID="studied-mark" /> : null}
+                </View>
+              </TouchableRipple>
+            </View>
+          );
+        }}
         ListFooterComponent={<View style={styles.band} testID="list-end-band" />}
       />
       <AdArea banner={banner} />
     </View>
   );
+}
+
+/** The topics studied to their last question, read again each time the list shows. */
+function useStudiedPaths(): ReadonlySet<string> {
+  const services = useServices();
+  const [studied, setStudied] = useState<ReadonlySet<string>>(() => new Set());
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      services.studied
+        .studiedPaths()
+        .then((paths) => shown && setStudied(new Set(paths)))
+        .catch(() => undefined);
+      return () => {
+        shown = false;
+      };
+    }, [services]),
+  );
+  return studied;
 }
 
 const useStyles = themedStyles(({ colors }) => ({
@@ -62,6 +98,7 @@ const useStyles = themedStyles(({ colors }) => ({
     overflow: 'hidden',
   },
   ripple: { flex: 1, justifyContent: 'center', paddingLeft: spacing.xl, paddingRight: spacing.l },
-  topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left', flexShrink: 1, flexGrow: 1 },
   band: { height: 70 },
 }));

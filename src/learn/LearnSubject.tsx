@@ -4,6 +4,7 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { AdArea, useBannerAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { singlePush } from '../ui/singlePush';
 import { radius, spacing, themedStyles } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { learnListParams, subjectButtons, yearsShown } from './subjects';
@@ -35,7 +36,11 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
                 label={label}
                 width={buttonWidth}
                 // The topic list is looked up at press time, not when the screen is drawn.
-                onPress={() => navigation.push('LearnList', learnListParams(trade, yearMap, year, subject, ads))}
+                onPress={() =>
+                  singlePush(navigation, () =>
+                    navigation.push('LearnList', learnListParams(trade, yearMap, year, subject, ads)),
+                  )
+                }
               />
             ))}
           </Fragment>

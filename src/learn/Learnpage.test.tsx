@@ -195,6 +195,20 @@ describe('Learnpage', () => {
     expect(screen.getByLabelText('Previous question')).toBeDisabled();
     expect(screen.getByLabelText('Next question')).toBeDisabled();
   });
+
+  it("shows a question's explanation below its options, and nothing for one without", async () => {
+    await openPage({
+      documents: twelve({
+        1: { explanation: '  A magnet has two poles.  ', explanation_hi: 'चुंबक', question_hi: 'प्रश्न' },
+      }),
+    });
+    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(screen.getByText('Explanation')).toBeTruthy();
+    expect(screen.getByText('A magnet has two poles.')).toBeTruthy();
+    await next();
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.queryByText('Explanation')).toBeNull();
+  });
 });
 
 // Home lies under the screen in the stack and logs its own opening event.

@@ -1,9 +1,10 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AdArea, useBannerAd, useFullScreenAd } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
+import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { ProgressRing } from '../ui/ProgressRing';
 import { spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
@@ -55,6 +56,13 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
     if (atLast) return;
     move({ type: 'forward', count, nextCount: fs.forwardMove(nextCount + 1) });
   };
+
+  // A topic read to its last question counts as studied on the topic list.
+  const services = useServices();
+  const atEnd = count > 0 && questionIndex + 1 === count;
+  useEffect(() => {
+    if (atEnd) services.studied.markStudied(path, Date.now()).catch(() => undefined);
+  }, [atEnd, path, services]);
 
   const ringLabel = `${questionIndex + 1}/${count}`;
 

@@ -1,7 +1,15 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isRightOption, optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
+import {
+  explanationOf,
+  isRightOption,
+  optionTexts,
+  pictureOf,
+  questionText,
+  type QuestionDoc,
+} from '../content/question';
+import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
 import { elevation, radius, spacing, themedStyles } from '../ui/theme';
 
@@ -39,6 +47,7 @@ export function StudyQuestion({
           </View>
         );
       })}
+      <ExplanationCard text={explanationOf(question)} />
     </View>
   );
 }

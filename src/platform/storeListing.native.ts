@@ -1,10 +1,16 @@
 import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-// The review module knows the running app's listing when the app config names it; the build
-// setting covers a store that needs an explicit address.
-export async function openStoreListing(storeUrl: string): Promise<void> {
-  const url = StoreReview.storeUrl() ?? storeUrl;
-  if (!url) throw new Error('No store listing address is configured');
-  await Linking.openURL(url);
+// The address is this platform's own listing (config.ts). Until the app is in the App Store, iOS has
+// none: it offers the system's review sheet instead, and never the Play address.
+export async function openStoreListing(storeUrl: string, os: string = Platform.OS): Promise<void> {
+  if (storeUrl) {
+    await Linking.openURL(storeUrl);
+    return;
+  }
+  if (os === 'ios' && (await StoreReview.isAvailableAsync())) {
+    await StoreReview.requestReview();
+    return;
+  }
+  throw new Error(`No store listing address is configured for ${os === 'ios' ? 'the App Store' : 'Google Play'}`);
 }

@@ -1,7 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, MAIN_DB_VERSION } from './DatabaseHelper';
+import { openDatabase } from './sqlite';
 import type { SqlDriver } from './sqlite';
 import { tempSqliteDriver } from './tempSqliteDriver';
 import { TestModel } from './TestModel';
@@ -55,7 +56,7 @@ describe('DatabaseHelper', () => {
     expect(readFile((db) => db.prepare("SELECT sql FROM sqlite_master WHERE name = 'tests'").get())).toEqual({
       sql: CREATE_TESTS,
     });
-    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: 1 });
+    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: MAIN_DB_VERSION });
 
     await helper.saveTest(A);
     await (await helper.db).close();
@@ -133,5 +134,82 @@ describe('DatabaseHelper', () => {
     expect(await helper.saveTest(B)).toBe(1);
     expect(counts.opens).toBe(2);
     expect((await helper.getAllTest()).map((row) => row.trade)).toEqual(['Fitter']);
+  });
+});
+
+/** The tables and their statements, as SQLite keeps them. */
+const schemaOf = (db: DatabaseSync) =>
+  db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+
+describe('upgrading main.db', () => {
+  it('keeps the rows of a version-1 file, adds the new tables once and ends as a new install does', async () => {
+    // A file as the first build made it: its creation step and its insert, version 1.
+    const first = await openDatabase(temp.driver, 'main.db', {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute(CREATE_TESTS);
+        log('Table is created');
+      },
+    });
+    await first.insert('tests', A.toMap());
+    await first.insert('tests', B.toMap());
+    await first.close();
+    expect(lines).toEqual(['Table is created']);
+    lines = [];
+
+    const helper = new DatabaseHelper(temp.driver, log);
+    const rows = await helper.getAllTest();
+    expect(rows.map((row) => [row.id, row.percent, row.rightanswer, row.trade])).toEqual([
+      [1, '80%', '8', 'Electrician'],
+      [2, '77%', '7', 'Fitter'],
+    ]);
+    expect(lines).toEqual([]);
+    const upgraded = readFile(schemaOf);
+    expect(upgraded.map((table) => table.name)).toEqual([
+      'running_sessions',
+      'studied_topics',
+      'test_answers',
+      'tests',
+    ]);
+    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: MAIN_DB_VERSION });
+    expect(await helper.saveTest(C)).toBe(3);
+
+    await (await helper.db).close();
+    const fresh = tempSqliteDriver();
+    try {
+      await new DatabaseHelper(fresh.driver, () => undefined).getAllTest();
+      const db = new DatabaseSync(join(fresh.directory, 'main.db'));
+      expect(schemaOf(db)).toEqual(upgraded);
+      db.close();
+    } finally {
+      fresh.remove();
+    }
+  });
+
+  it('leaves a version-1 file as it was when the upgrade fails, and upgrades it on the next open', async () => {
+    const first = await openDatabase(temp.driver, 'main.db', {
+      version: 1,
+      onCreate: (db) => db.execute(CREATE_TESTS),
+    });
+    await first.insert('tests', A.toMap());
+    // A table in the way makes the upgrade's CREATE fail half way.
+    await first.execute('CREATE TABLE studied_topics(x)');
+    await first.close();
+
+    await expect(new DatabaseHelper(temp.driver, log).getAllTest()).rejects.toThrow(/studied_topics/);
+    expect(readFile((db) => [db.prepare('PRAGMA user_version').get(), schemaOf(db).map((t) => t.name)])).toEqual([
+      { user_version: 1 },
+      ['studied_topics', 'tests'],
+    ]);
+
+    readFile((db) => db.exec('DROP TABLE studied_topics'));
+    const helper = new DatabaseHelper(temp.driver, log);
+    expect(await helper.getAllTest()).toHaveLength(1);
+    expect(readFile(schemaOf).map((t) => t.name)).toEqual([
+      'running_sessions',
+      'studied_topics',
+      'test_answers',
+      'tests',
+    ]);
   });
 });

@@ -1,9 +1,23 @@
 import { log as appLog } from '../platform/log';
 import { appSqliteDriver } from './appSqliteDriver';
 import { AppDatabase } from './appDatabase';
-import type { Row, SqlDatabase, SqlDriver } from './sqlite';
+import type { Row, SqlDriver, SqlStatements } from './sqlite';
 import type { HistoryStore } from './stores';
 import type { TestModel } from './TestModel';
+
+/** Version 2 adds the answers of each finished test, the running session and the studied topics. */
+export const MAIN_DB_VERSION = 2;
+
+// Each step brings the file from the version before it; a new file runs them all after the creation.
+const UPGRADES: Record<number, readonly string[]> = {
+  2: [
+    // One row per finished test, beside its `tests` row, which stays as it is.
+    'CREATE TABLE test_answers(test_id INTEGER PRIMARY KEY REFERENCES tests(id), subject TEXT, year TEXT, finished_at INTEGER, question_ids TEXT, questions TEXT, answer_log TEXT)',
+    // One row per kind of session (a timed test, later a mock exam); the payload is the kind's JSON.
+    'CREATE TABLE running_sessions(kind TEXT PRIMARY KEY, session_id TEXT NOT NULL, payload TEXT NOT NULL, updated_at INTEGER NOT NULL)',
+    'CREATE TABLE studied_topics(path TEXT PRIMARY KEY, studied_at INTEGER NOT NULL)',
+  ],
+};
 
 /** The test history: one row in "main.db", table `tests`, per finished test. */
 export class DatabaseHelper extends AppDatabase implements HistoryStore {
@@ -15,14 +29,22 @@ export class DatabaseHelper extends AppDatabase implements HistoryStore {
   }
 
   constructor(driver: SqlDriver, log: (line: string) => void) {
-    super('main.db', driver, log);
+    super('main.db', driver, log, MAIN_DB_VERSION);
   }
 
-  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+  async _onCreate(db: SqlStatements, _version: number): Promise<void> {
     await db.execute(
       'CREATE TABLE tests(id INTEGER PRIMARY KEY, percent TEXT, rightanswer TEXT, start INTEGER, end INTEGER, length INTEGER, trade TEXT, path TEXT)',
     );
     this.log('Table is created');
+  }
+
+  override async _onUpgrade(db: SqlStatements, from: number, to: number): Promise<void> {
+    for (let version = from + 1; version <= to; version++) {
+      const steps = UPGRADES[version];
+      if (!steps) throw new Error(`main.db has no upgrade to version ${version}`);
+      for (const sql of steps) await db.execute(sql);
+    }
   }
 
   /** Appends the test; resolves to the new row's id once the row is committed. */
@@ -37,6 +59,8 @@ export class DatabaseHelper extends AppDatabase implements HistoryStore {
 
   /** The newest `limit` rows, newest first (highest id first). */
   async getRecentTests(limit: number): Promise<Row[]> {
-    return (await this.db).queryNewest('tests', limit);
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new RangeError(`Bad row limit: ${limit}`);
+    // Some SQLite libraries bind every number as REAL; LIMIT takes an integer.
+    return (await this.db).select('SELECT * FROM tests ORDER BY id DESC LIMIT CAST(? AS INTEGER)', [limit]);
   }
 }

@@ -1,7 +1,7 @@
 import { log as appLog } from '../platform/log';
 import { appSqliteDriver } from './appSqliteDriver';
 import { AppDatabase } from './appDatabase';
-import type { Row, SqlDatabase, SqlDriver } from './sqlite';
+import type { Row, SqlDriver, SqlStatements } from './sqlite';
 import type { ProfileStore } from './stores';
 import { formatFdate, getCustomUniqueId, nowWithMicroseconds } from './userId';
 
@@ -20,7 +20,7 @@ export class LocalDB extends AppDatabase implements ProfileStore {
     super('local.db', driver, log);
   }
 
-  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+  async _onCreate(db: SqlStatements, _version: number): Promise<void> {
     await db.execute('CREATE TABLE local(id INTEGER PRIMARY KEY, userid TEXT, fdate TEXT)');
     this.log('Table is created');
   }

@@ -88,3 +88,54 @@ describe('insert', () => {
     expect(fileState('n.db').tables).toEqual(['notes']);
   });
 });
+
+describe('upgrades and transactions', () => {
+  const upgradeTo = (version: number, onUpgrade: OpenOptions['onUpgrade']): OpenOptions => ({
+    version,
+    onCreate: createNotes.onCreate,
+    onUpgrade,
+  });
+
+  it('creates a new file at version 1 and upgrades it in the same step; an old file only upgrades', async () => {
+    const steps: string[] = [];
+    const addTags = upgradeTo(2, async (db, from, to) => {
+      steps.push(`${from}→${to}`);
+      await db.execute('CREATE TABLE tags(name TEXT)');
+    });
+    const created = await openDatabase(temp.driver, 'new.db', addTags);
+    expect(steps).toEqual(['1→2']);
+    expect(fileState('new.db')).toEqual({ version: 2, tables: ['notes', 'tags'] });
+    await created.close();
+    await openDatabase(temp.driver, 'new.db', addTags);
+    expect(steps).toEqual(['1→2']);
+
+    const old = await openDatabase(temp.driver, 'old.db', createNotes);
+    await old.insert('notes', { body: 'kept' });
+    await old.close();
+    const upgraded = await openDatabase(temp.driver, 'old.db', addTags);
+    expect(steps).toEqual(['1→2', '1→2']);
+    expect(await upgraded.query('notes')).toEqual([{ id: 1, body: 'kept', amount: null }]);
+    expect(fileState('old.db')).toEqual({ version: 2, tables: ['notes', 'tags'] });
+  });
+
+  it('commits a transaction whole or not at all, and runs other calls after it, not inside it', async () => {
+    const db = await openDatabase(temp.driver, 'n.db', createNotes);
+    const failed = db.transaction(async (tx) => {
+      await tx.insert('notes', { body: 'in the transaction' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      throw new Error('half way');
+    });
+    const outside = db.insert('notes', { body: 'outside' });
+    await expect(failed).rejects.toThrow('half way');
+    await outside;
+    expect((await db.query('notes')).map((row) => row.body)).toEqual(['outside']);
+
+    await db.transaction(async (tx) => {
+      await tx.insert('notes', { body: 'one' });
+      await tx.run('UPDATE notes SET amount = ? WHERE body = ?', [7, 'one']);
+    });
+    expect(await db.select('SELECT body, amount FROM notes WHERE amount = ?', [7])).toEqual([
+      { body: 'one', amount: 7 },
+    ]);
+  });
+});

@@ -20,16 +20,27 @@ export interface SqlDriver {
   open(name: string): Promise<SqlConnection>;
 }
 
-/** An open database: the only operations the stores need. */
-export interface SqlDatabase {
-  readonly path: string;
+/** The statements a store runs, alone or inside a transaction. */
+export interface SqlStatements {
   execute(sql: string): Promise<void>;
   /** Inserts one row, one column per key in key order, every value bound; resolves to the new row id. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
   /** Every row of `table`, in stored order. */
   query(table: string): Promise<Row[]>;
-  /** The last `limit` rows of `table` in stored order, last first. */
-  queryNewest(table: string, limit: number): Promise<Row[]>;
+  /** One statement with bound parameters; resolves to the last inserted row id. */
+  run(sql: string, params: SqlValue[]): Promise<number>;
+  /** The rows of one statement with bound parameters. */
+  select(sql: string, params: SqlValue[]): Promise<Row[]>;
+}
+
+/** An open database: the only operations the stores need. */
+export interface SqlDatabase extends SqlStatements {
+  readonly path: string;
+  /**
+   * Runs `work` in one write transaction: everything it runs is committed together, or rolled back
+   * when it fails. Other calls on this database wait until it has ended.
+   */
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T>;
   /** Closes the file; a later open of the same path opens it afresh. */
   close(): Promise<void>;
 }
@@ -37,8 +48,13 @@ export interface SqlDatabase {
 export interface OpenOptions {
   /** Kept in `PRAGMA user_version`; a positive integer. */
   version: number;
-  /** Runs only when the file is new (user_version 0), inside the same transaction that sets the version. */
-  onCreate(db: SqlDatabase, version: number): Promise<void>;
+  /**
+   * Runs only when the file is new (user_version 0) and creates the schema of version 1; the
+   * upgrades from 1 follow in the same transaction, so a new file ends as an upgraded one does.
+   */
+  onCreate(db: SqlStatements, version: number): Promise<void>;
+  /** Brings a file of version `from` (1 or more, below `to`) to version `to`, in the transaction that sets it. */
+  onUpgrade?(db: SqlStatements, from: number, to: number): Promise<void>;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -55,12 +71,9 @@ function placeholder(value: SqlValue): string {
   return typeof value === 'number' && Number.isSafeInteger(value) ? 'CAST(? AS INTEGER)' : '?';
 }
 
-class OpenDatabase implements SqlDatabase {
-  constructor(
-    readonly path: string,
-    private readonly connection: SqlConnection,
-    private readonly forget: () => void,
-  ) {}
+/** The statements of one connection, with no lock of their own. */
+class Statements implements SqlStatements {
+  constructor(protected readonly connection: SqlConnection) {}
 
   execute(sql: string): Promise<void> {
     return this.connection.exec(sql);
@@ -71,7 +84,7 @@ class OpenDatabase implements SqlDatabase {
     const target = quoteIdentifier(table);
     if (keys.length === 0) return this.connection.run(`INSERT INTO ${target} DEFAULT VALUES`, []);
     const columns = keys.map(quoteIdentifier).join(', ');
-    const params = keys.map((key) => values[key]);
+    const params = keys.map((key) => values[key] as SqlValue);
     const slots = params.map(placeholder).join(', ');
     return this.connection.run(`INSERT INTO ${target} (${columns}) VALUES (${slots})`, params);
   }
@@ -80,17 +93,76 @@ class OpenDatabase implements SqlDatabase {
     return this.connection.all(`SELECT * FROM ${quoteIdentifier(table)}`, []);
   }
 
-  async queryNewest(table: string, limit: number): Promise<Row[]> {
-    if (!Number.isSafeInteger(limit) || limit < 0) throw new RangeError(`Bad row limit: ${limit}`);
-    return this.connection.all(
-      `SELECT * FROM ${quoteIdentifier(table)} ORDER BY rowid DESC LIMIT ${placeholder(limit)}`,
-      [limit],
-    );
+  run(sql: string, params: SqlValue[]): Promise<number> {
+    return this.connection.run(sql, params);
+  }
+
+  select(sql: string, params: SqlValue[]): Promise<Row[]> {
+    return this.connection.all(sql, params);
+  }
+}
+
+class OpenDatabase implements SqlDatabase {
+  private readonly statements: Statements;
+  // A transaction spans several calls on the one connection: everything else waits for its end, so
+  // no statement of another caller lands inside it and no second BEGIN meets the first.
+  private lock: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly path: string,
+    private readonly connection: SqlConnection,
+    private readonly forget: () => void,
+  ) {
+    this.statements = new Statements(connection);
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.lock.then(work);
+    this.lock = result.catch(() => undefined);
+    return result;
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.exclusive(() => this.statements.execute(sql));
+  }
+
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    return this.exclusive(() => this.statements.insert(table, values));
+  }
+
+  query(table: string): Promise<Row[]> {
+    return this.exclusive(() => this.statements.query(table));
+  }
+
+  run(sql: string, params: SqlValue[]): Promise<number> {
+    return this.exclusive(() => this.statements.run(sql, params));
+  }
+
+  select(sql: string, params: SqlValue[]): Promise<Row[]> {
+    return this.exclusive(() => this.statements.select(sql, params));
+  }
+
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+    return this.exclusive(() => inTransaction(this.connection, () => work(this.statements)));
   }
 
   async close(): Promise<void> {
     this.forget();
-    await this.connection.close();
+    await this.exclusive(() => this.connection.close());
+  }
+}
+
+// IMMEDIATE takes the write lock first, so another connection to the file waits instead of
+// interleaving its writes.
+async function inTransaction<T>(connection: SqlConnection, work: () => Promise<T>): Promise<T> {
+  await connection.exec('BEGIN IMMEDIATE');
+  try {
+    const result = await work();
+    await connection.exec('COMMIT');
+    return result;
+  } catch (error) {
+    await connection.exec('ROLLBACK').catch(() => undefined);
+    throw error;
   }
 }
 
@@ -126,22 +198,24 @@ async function openAndCreate(
   const connection = await driver.open(name);
   const db = new OpenDatabase(path, connection, forget);
   try {
-    if ((await userVersion(connection)) === 0) {
-      // IMMEDIATE takes the write lock first, so a second connection to the file cannot create it
-      // too; it checks the version again once it holds the lock.
-      await connection.exec('BEGIN IMMEDIATE');
-      try {
-        if ((await userVersion(connection)) === 0) {
-          await options.onCreate(db, version);
-          await connection.exec(`PRAGMA user_version = ${version}`);
+    if ((await userVersion(connection)) < version) {
+      // The version is read again under the write lock: a second connection may have moved it on.
+      await inTransaction(connection, async () => {
+        const statements = new Statements(connection);
+        let from = await userVersion(connection);
+        if (from >= version) return;
+        if (from === 0) {
+          await options.onCreate(statements, 1);
+          from = 1;
         }
-        await connection.exec('COMMIT');
-      } catch (error) {
-        await connection.exec('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
+        if (from < version) {
+          if (!options.onUpgrade) throw new Error(`No upgrade from schema version ${from} to ${version}`);
+          await options.onUpgrade(statements, from, version);
+        }
+        await connection.exec(`PRAGMA user_version = ${version}`);
+      });
     }
-    // A file of another version opens as it is: there is no upgrade or downgrade step.
+    // A file of a newer version (written by a later build) opens as it is: there is no downgrade step.
     return db;
   } catch (error) {
     await connection.close().catch(() => undefined);

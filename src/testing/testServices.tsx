@@ -10,6 +10,7 @@ import { MyApp } from '../MyApp';
 import type { PlatformServices } from '../platform/platformServices';
 import type { Services } from '../services';
 import { MemoryHistoryStore, MemoryProfileStore } from './memoryStores';
+import { MemoryAnswersStore, MemorySessionStore, MemoryStudiedStore } from './memoryStudentStores';
 
 export class FakePlatform implements PlatformServices {
   readonly calls: string[] = [];
@@ -39,6 +40,9 @@ export class FakePlatform implements PlatformServices {
 export type TestServices = Services & {
   history: MemoryHistoryStore;
   profile: MemoryProfileStore;
+  answers: MemoryAnswersStore;
+  sessions: MemorySessionStore;
+  studied: MemoryStudiedStore;
   adNetworks: SimulatedAdNetworks;
   analytics: RecordingAnalytics;
   platform: FakePlatform;
@@ -53,6 +57,8 @@ export function testServices(
   overrides: Partial<Services> & { documents?: Record<string, DocumentData>; ads?: SimulatedOptions } = {},
 ): TestServices {
   const { documents, ads, ...rest } = overrides;
+  const history = (rest.history as MemoryHistoryStore | undefined) ?? new MemoryHistoryStore();
+  const sessions = (rest.sessions as MemorySessionStore | undefined) ?? new MemorySessionStore();
   return {
     settings: {
       storeUrl: 'https://store.example/trelvo',
@@ -60,8 +66,11 @@ export function testServices(
       contactEmail: 'privacy@trelvo.app',
     },
     store: storeOf(documents ?? {}),
-    history: new MemoryHistoryStore(),
+    history,
     profile: new MemoryProfileStore('TESTUSERID0123456789'),
+    sessions,
+    answers: new MemoryAnswersStore(history, sessions),
+    studied: new MemoryStudiedStore(),
     adNetworks: new SimulatedAdNetworks({ banner: { kind: 'load' }, rewarded: { kind: 'load' }, ...ads }),
     analytics: new RecordingAnalytics(),
     platform: new FakePlatform(),

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, View, type HostInstance } from 'react-native';
+import { Pressable, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 
 import { Icon } from './Icon';
 import { themedStyles, useAppTheme } from './theme';
@@ -10,6 +10,14 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** The whole star under a point `x` from the bar's left edge: 1 to 5. */
 export function starAt(x: number): number {
   return Math.min(5, Math.max(1, Math.ceil(x / STAR_SIZE)));
+}
+
+/**
+ * Where a raw touch-start event puts the finger: a browser's touch event carries the point only in its
+ * touch lists, a phone's also on the event itself.
+ */
+function touchPageX(event: GestureResponderEvent['nativeEvent']): number {
+  return event.touches?.[0]?.pageX ?? event.changedTouches?.[0]?.pageX ?? event.pageX ?? 0;
 }
 
 /**
@@ -44,10 +52,11 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
   return (
     <View
       ref={bar}
+      testID="star-bar"
       style={styles.bar}
       onLayout={measure}
       onTouchStart={(e) => {
-        touchStartX.current = e.nativeEvent.pageX;
+        touchStartX.current = touchPageX(e.nativeEvent);
         // The dialog may have moved since layout (it animates in).
         measure();
       }}

@@ -6,6 +6,7 @@ import { ContentFileError, parseContentFile } from '../../src/content/contentFil
 import { questionKey } from './banks';
 import { assembleContent, contentFileText, PICTURE_FILE, picturesModuleText } from './build';
 import { importCsv, ImportFaults, ImportTarget } from './importCsv';
+import { publishCommand, PUBLISH_USAGE } from './publish';
 import { readSharedSource, readTradeSource, parseJsonSource, SourceFaults, SourceYears } from './sources';
 import { STATS_BEGIN, STATS_END, statsTable, withStatsTable } from './stats';
 import { summaryText, validateContent } from './validate';
@@ -52,6 +53,8 @@ export const USAGE = `Usage: npm run content -- <command>
       Prints a markdown table of the study and bank questions of each trade, year and subject
       in FILE (default ${BUNDLED_CONTENT_FILE}).
       --write puts it into ${SOURCES_README} between its marker lines instead.
+
+${PUBLISH_USAGE}
 
 Exit status: 0 done, 1 faults found, 2 wrong usage.`;
 
@@ -287,7 +290,7 @@ function importCommand(args: string[], root: string, io: Io): number {
   }
 }
 
-export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_ROOT): number {
+export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_ROOT): number | Promise<number> {
   const [command, ...rest] = args;
   try {
     switch (command) {
@@ -302,6 +305,8 @@ export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_R
         return importCommand(rest, root, io);
       case 'stats':
         return stats(rest, root, io);
+      case 'publish':
+        return publishCommand(rest, root, BUNDLED_CONTENT_FILE, io);
       case 'help':
       case '--help':
       case '-h':
@@ -329,5 +334,5 @@ export function runCli(args: string[], io: Io = consoleIo, root: string = REPO_R
 }
 
 if (require.main === module) {
-  process.exitCode = runCli(process.argv.slice(2));
+  void Promise.resolve(runCli(process.argv.slice(2))).then((code) => (process.exitCode = code));
 }

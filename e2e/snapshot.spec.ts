@@ -1,0 +1,33 @@
+import { expect, test, text } from './fixtures';
+
+// This build reads its content from an address; the address serves settings asking for build 99
+// with "later" false, so the prompt must show and refuse to close.
+test('snapshot content: the home page loads from the address and an old build must update', async ({ page, shot }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(text(page, 'Update Trelvo?')).toBeVisible();
+  await expect(text(page, 'UPDATE')).toBeVisible();
+  await expect(page.getByText('LATER', { exact: true }), '"LATER" offered').toHaveCount(0);
+  await expect(text(page, 'Electrician')).toBeVisible();
+  const update = await page.getByRole('button', { name: 'UPDATE' }).boundingBox();
+  expect(
+    Math.abs((update?.width ?? 0) - 390 / 3),
+    `"UPDATE" is ${update?.width} wide, not a third`,
+  ).toBeLessThanOrEqual(1);
+  const label = page.getByText('UPDATE', { exact: true });
+  await expect(label).toHaveCSS('font-weight', '700');
+  const colour = await label.evaluate((element) => getComputedStyle(element).color);
+  const [red, green, blue] = colour.match(/\d+/g)!.map(Number);
+  expect(green > red && green > blue, `"UPDATE" is ${colour}, not green`).toBe(true);
+  const surface = page.getByTestId('update-dialog-surface');
+  await expect(surface).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.9)');
+  await shot('update-prompt');
+
+  // Neither a tap outside nor the back key closes it. A dialog that did close would fade out:
+  // the fake clock runs such an animation to its end before looking again.
+  await page.mouse.click(20, 820);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1_000);
+  await expect(text(page, 'Update Trelvo?')).toBeVisible();
+  await expect(surface).toBeVisible();
+});
