@@ -1,6 +1,73 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, in lint: every rule below is an error, so `npm run lint` (and the test run) fails on a breach.
+
+// Domain modules: plain functions over plain data. They are listed here by path (no naming convention
+// marks them), so a new pure module joins this list when it is written.
+const DOMAIN = [
+  'src/content/{paths,question,pictures,trades,reads,contentFile,documentStore}.ts',
+  'src/exam/{scoring,clock,answerColors,testRun}.ts',
+  'src/home/{homeDomain,privacyPolicy}.ts',
+  'src/learn/subjects.ts',
+  'src/storage/{userId,TestModel}.ts',
+  'src/ads/adChoice.ts',
+];
+
+// Screens with their hooks and widgets; the test kits beside them are not screens.
+const SCREENS = ['src/{home,exam,learn,ui}/**/*.{ts,tsx}'];
+const NOT_SCREENS = ['**/*.test.ts', '**/*.test.tsx', 'src/exam/examFixtures.ts', 'src/exam/examTestKit.ts'];
+
+const GET_SERVICES = 'Reach it through useServices(); only the start-up (main.tsx, appServices.ts) builds adapters.';
+
+// Platform SDKs: only their adapters import them, not even for a type.
+const sdkPatterns = [
+  {
+    regex: '^(firebase|@firebase|expo-sqlite|react-native-google-mobile-ads)(/|$)',
+    caseSensitive: true,
+    message: `A platform SDK belongs in its adapter. ${GET_SERVICES}`,
+  },
+];
+
+// Adapter modules, by name: the stores behind the DocumentStore port (not the port itself), the SQLite
+// drivers and database helpers, the ad networks and their stand-ins, the app's service wiring, the
+// platform adapters, and the build settings reader. Their types may be imported: a type loads no code.
+// platform/log is not among them: it is the app's one debug log, plain code that any layer may write to.
+const adapterPatterns = [
+  {
+    regex: [
+      '(^|/)(?!documentStore$)\\w+Store$',
+      '(^|/)\\w+Driver$',
+      '(^|/)networks(\\.\\w+)?$',
+      '(^|/)(appServices|simulatedNetwork|unavailableFacebook)$',
+      '(^|/)storage/(DatabaseHelper|LocalDB|appDatabase|sqlite)$',
+      '(^|/)platform/(?!platformServices$|log$)\\w+$',
+      '(^|/)config$',
+    ].join('|'),
+    caseSensitive: true,
+    allowTypeImports: true,
+    message: `An adapter. ${GET_SERVICES}`,
+  },
+];
+
+// What makes a module React or platform code: domain modules import none of it.
+const reactPatterns = [
+  {
+    regex:
+      '^(react|react-dom|react-native|expo|lottie-react-native)(/|$)|^(react-native-|@react-native|@react-navigation/|expo-|@expo/|@lottiefiles/)',
+    caseSensitive: true,
+    message: 'Domain code is plain TypeScript: no React, no UI library, no platform module.',
+  },
+  {
+    regex: '(^|/)(services|use[A-Z]\\w*)$',
+    caseSensitive: true,
+    message: 'Domain code is plain TypeScript: no React context and no hooks.',
+  },
+];
+
+// Type-aware rules run on the code that tsconfig.json covers; config files at the root are left out.
+const TYPED = ['{src,tools,bench,e2e,scripts}/**/*.{ts,tsx,mts}'];
+
 // Colours live in src/ui/theme.ts as named tokens; anywhere else a colour written out is an error.
 const CSS_COLOUR_NAMES = `
   aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet
@@ -38,6 +105,47 @@ module.exports = defineConfig([
   {
     // Reading a store in an effect starts by marking the screen as loading; that is intended here.
     rules: { 'react-hooks/set-state-in-effect': 'warn' },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['**/*.{js,ts,tsx,mts}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: TYPED,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: SCREENS,
+    ignores: NOT_SCREENS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkPatterns, ...adapterPatterns] }] },
+  },
+  {
+    // Replaces the screens' setting for the domain modules among them: the same patterns and more.
+    files: DOMAIN,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...sdkPatterns, ...adapterPatterns, ...reactPatterns] }],
+      // Components and the React context live in .tsx files, whatever their import path looks like.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: DOMAIN.map((glob) => `./${glob}`),
+              from: './src/**/*.tsx',
+              message: 'Domain code imports no component or React module.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures hand their value on through a function named `use`, which is not React's.

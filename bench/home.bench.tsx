@@ -13,7 +13,9 @@ const documents = (content as { documents: Record<string, DocumentData> }).docum
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error('median of no values');
+  return middle;
 }
 
 function servicesWith(rows: number) {

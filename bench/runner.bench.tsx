@@ -1,22 +1,13 @@
 // How much of the test screen each second of the count-down redraws. Jest renders it (React Native
 // Testing Library, fake timers); run it as bench/README.md says.
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 
 import { renderAppProbed } from '../src/exam/commitProbe';
 import { bank, testParams, testStack } from '../src/exam/examFixtures';
+import { advance, settle } from '../src/testing/settle';
 import { testServices } from '../src/testing/testServices';
 
 const TICKS = 20;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => undefined);
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

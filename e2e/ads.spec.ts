@@ -7,7 +7,8 @@ import { expect, label, shown, tapText, test, text } from './fixtures';
 
 /** The first theory topic of the first year that has a picture, and how far into it the picture is. */
 function pictureTopic(trade: string): { topic: string; index: number } {
-  const topics = TRADES.find((t) => t.name === trade)!.topics['First Year'];
+  const topics = TRADES.find((t) => t.name === trade)?.topics['First Year'];
+  if (topics === undefined) throw new Error(`the bundled content has no first-year topics for ${trade}`);
   for (const topic of topics) {
     const index = topicQuestions(`trades/${trade}/First Year/${trade} Theory/${topic}`).findIndex((q) => q.img !== '');
     if (index >= 0) return { topic, index };

@@ -183,8 +183,9 @@ test('exam: a picture in a test opens full screen and closes back to its questio
     Math.random = () => value;
   }, wanted.random);
   await openSetUp(page, openApp);
-  if (wanted.trade !== TRADES[0].name) {
-    await tapLabel(page, `Select Your Trade : ${TRADES[0].name}`);
+  const first = TRADES[0]?.name;
+  if (wanted.trade !== first) {
+    await tapLabel(page, `Select Your Trade : ${first}`);
     await shown(page.getByTestId('choice-list').getByText(wanted.trade, { exact: true })).click();
   }
   await expect(text(page, `${wanted.trade} theory`)).toBeVisible();

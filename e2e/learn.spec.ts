@@ -5,12 +5,13 @@ import type { Page } from '@playwright/test';
 // The journey knows each question of the topic and its right option from the content the build ships.
 const TRADE = 'Electrician';
 const WORKSHOP = 'Workshop Calculation & Science';
-const TOPIC = WORKSHOP_TOPICS['Second Year'][0];
+const TOPIC = WORKSHOP_TOPICS['Second Year']?.[0] ?? '';
 const QUESTIONS = topicQuestions(`comman/ws/Second Year/${WORKSHOP}/${TOPIC}`);
 const MARKED = 'rgb(212, 48, 163)';
 
 async function expectQuestion(page: Page, index: number) {
   const q = QUESTIONS[index];
+  if (q === undefined) throw new Error(`the topic "${TOPIC}" has no question ${index + 1}`);
   await expect(text(page, `${index + 1}/${QUESTIONS.length}`)).toBeVisible();
   await expect(text(page, String(q.question).trim())).toBeVisible();
   for (let k = 0; k < 4; k++) {
@@ -26,6 +27,7 @@ test('study: a two-year trade, second-year workshop topic, stepping through its 
   openApp,
   shot,
 }) => {
+  expect(TOPIC, 'the bundled content has no second-year workshop topic').not.toBe('');
   expect(QUESTIONS.length, `the topic "${TOPIC}" ships too few questions`).toBeGreaterThanOrEqual(3);
   await openApp();
   await tapText(page, TRADE);

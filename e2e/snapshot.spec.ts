@@ -17,7 +17,7 @@ test('snapshot content: the home page loads from the address and an old build mu
   const label = page.getByText('UPDATE', { exact: true });
   await expect(label).toHaveCSS('font-weight', '700');
   const colour = await label.evaluate((element) => getComputedStyle(element).color);
-  const [red, green, blue] = colour.match(/\d+/g)!.map(Number);
+  const [red = 0, green = 0, blue = 0] = (colour.match(/\d+/g) ?? []).map(Number);
   expect(green > red && green > blue, `"UPDATE" is ${colour}, not green`).toBe(true);
   const surface = page.getByTestId('update-dialog-surface');
   await expect(surface).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.9)');

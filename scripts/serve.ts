@@ -238,7 +238,7 @@ export function requestPath(target: string | undefined): string | undefined {
   let raw = target;
   const absolute = /^https?:\/\/[^/]*/i.exec(raw);
   if (absolute) raw = raw.slice(absolute[0].length) || '/';
-  raw = raw.split(/[?#]/, 1)[0];
+  raw = raw.split(/[?#]/, 1)[0] ?? '';
   if (!raw.startsWith('/')) return undefined;
   if (/%2f|%5c|%00|\\/i.test(raw)) return undefined;
   let decoded: string;
@@ -382,12 +382,15 @@ function parseArgs(argv: string[]) {
   let port = Number(process.env.PORT ?? 8080);
   let host = process.env.HOST ?? '127.0.0.1';
   const routes: Record<string, string> = {};
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--port') port = Number(argv[++i]);
-    else if (arg === '--host') host = argv[++i];
-    else if (arg === '--route') {
-      const pair = argv[++i] ?? '';
+  const rest = [...argv];
+  for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
+    if (arg === '--port') port = Number(rest.shift());
+    else if (arg === '--host') {
+      const value = rest.shift();
+      if (value === undefined) throw new Error('--host takes an address');
+      host = value;
+    } else if (arg === '--route') {
+      const pair = rest.shift() ?? '';
       const at = pair.indexOf('=');
       if (!pair.startsWith('/') || at < 0) throw new Error(`--route takes /url/path=file, not "${pair}"`);
       routes[pair.slice(0, at)] = pair.slice(at + 1);

@@ -1,31 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { createAppServices } from './appServices';
 import { createAdConsent } from './ads/adConsent';
 import { createAdNetworks } from './ads/networks';
 import { buildEnv, chooseContentSource, readBuildFlags } from './config';
 import { initFirebaseApp } from './content/firestoreStore';
-import { MyApp } from './MyApp';
-import { log } from './platform/log';
-import { lockPortrait } from './platform/orientation';
-import { runStartup } from './startup';
-import { applyAppLocale } from './ui/locale';
-import { darkTheme, lightTheme, spacing, type AppTheme } from './ui/theme';
+import { startApp } from './startApp';
 
 export { getCustomUniqueId } from './storage/userId';
 export { MyApp } from './MyApp';
-
-type RootState = { kind: 'starting' } | { kind: 'mounted' } | { kind: 'failed'; message: string; retry: () => void };
-
-let rootState: RootState = { kind: 'starting' };
-const rootListeners = new Set<() => void>();
-
-function setRootState(next: RootState) {
-  rootState = next;
-  for (const fn of rootListeners) fn();
-}
 
 export function main(): void {
   const source = chooseContentSource(buildEnv());
@@ -33,60 +16,9 @@ export function main(): void {
   const consent = createAdConsent();
   const adNetworks = createAdNetworks({ simulated: flags.simulatedAds, consent });
   const services = createAppServices(source, adNetworks, undefined, flags);
-
-  function Root() {
-    const state = useSyncExternalStore(
-      (fn) => {
-        rootListeners.add(fn);
-        return () => rootListeners.delete(fn);
-      },
-      () => rootState,
-    );
-    const styles = useColorScheme() === 'dark' ? rootStyles.dark : rootStyles.light;
-    if (state.kind === 'mounted') return <MyApp services={services} />;
-    if (state.kind === 'failed') {
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.message}>Trelvo could not start: {state.message}</Text>
-          <Text accessibilityRole="button" onPress={state.retry} style={styles.retry}>
-            Retry
-          </Text>
-        </View>
-      );
-    }
-    return <View style={styles.blank} />;
-  }
-
-  void runStartup({
-    // Native apps must register their root synchronously at load; it shows nothing until mounted.
-    initBinding: () => {
-      registerRootComponent(Root);
-      applyAppLocale();
-    },
+  startApp(services, {
+    registerRoot: registerRootComponent,
     initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,
-    lockPortrait,
     gatherConsent: consent ? () => consent.whenAdsAllowed() : undefined,
-    initAds: () => adNetworks.admob?.initialize() ?? Promise.resolve([]),
-    log,
-    mount: () => setRootState({ kind: 'mounted' }),
-    failed: (error, retry) =>
-      setRootState({ kind: 'failed', message: (error as Error)?.message ?? String(error), retry }),
   });
 }
-
-// Drawn before the root (and its theme provider) is up, so it picks its scheme itself.
-const makeRootStyles = (c: AppTheme['colors']) =>
-  StyleSheet.create({
-    blank: { flex: 1, backgroundColor: c.screen },
-    centre: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: spacing.xxl,
-      gap: spacing.l,
-      backgroundColor: c.screen,
-    },
-    message: { fontSize: 16, textAlign: 'center', color: c.onScreen },
-    retry: { color: c.brandText, fontWeight: 'bold', fontSize: 16, padding: spacing.m },
-  });
-const rootStyles = { light: makeRootStyles(lightTheme.colors), dark: makeRootStyles(darkTheme.colors) };

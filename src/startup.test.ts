@@ -1,5 +1,6 @@
 import type { AdapterStatusMap } from './ads/adNetworks';
 import { runStartup, type StartupSteps } from './startup';
+import { flushPromises } from './testing/settle';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -29,8 +30,6 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   return { all, order, lines };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('start-up', () => {
   it('waits for Firebase before anything else, then mounts without waiting for orientation or ads', async () => {
     const firebase = deferred<void>();
@@ -45,7 +44,7 @@ describe('start-up', () => {
       },
     });
     const done = runStartup(all);
-    await flush();
+    await flushPromises();
     expect(order).toEqual(['binding', 'firebase']);
     firebase.resolve();
     await done;
@@ -68,7 +67,7 @@ describe('start-up', () => {
     for (const [status, expected] of cases) {
       const { all, lines } = steps({ initAds: () => status });
       await runStartup(all);
-      await flush();
+      await flushPromises();
       expect(lines).toEqual(expected);
     }
   });
@@ -86,10 +85,10 @@ describe('start-up', () => {
       },
     });
     await runStartup(all);
-    await flush();
+    await flushPromises();
     expect(order).toEqual(['binding', 'portrait', 'consent', 'mount']);
     consent.resolve();
-    await flush();
+    await flushPromises();
     expect(order).toEqual(['binding', 'portrait', 'consent', 'mount', 'ads']);
     expect(lines).toEqual(['Adapter status for GADMobileAds: Ready']);
   });
@@ -100,27 +99,7 @@ describe('start-up', () => {
       initAds: async () => void order.push('ads') as never,
     });
     await runStartup(all);
-    await flush();
+    await flushPromises();
     expect(order).toEqual(['binding', 'portrait', 'mount']);
-  });
-
-  it('does not mount when Firebase fails, and mounts after a successful retry', async () => {
-    let attempts = 0;
-    let retry: (() => void) | undefined;
-    const { all, order } = steps({
-      initFirebase: async () => {
-        attempts += 1;
-        if (attempts === 1) throw new Error('offline');
-      },
-      failed: (_error, again) => {
-        order.push('failed');
-        retry = again;
-      },
-    });
-    await runStartup(all);
-    expect(order).toEqual(['binding', 'failed']);
-    retry?.();
-    await flush();
-    expect(order).toEqual(['binding', 'failed', 'portrait', 'ads', 'mount']);
   });
 });

@@ -95,7 +95,7 @@ export type Shade = 'green' | 'red' | 'plain';
 /** What colour a card shows, by its background: green marks the right option, red a wrong choice. */
 export async function shadeOf(option: ElementHandle<HTMLElement>): Promise<Shade> {
   const rgb = await option.evaluate((el) => getComputedStyle(el).backgroundColor);
-  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  const [r = 0, g = 0, b = 0] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
   if (g > r + 40 && g > b + 20) return 'green';
   if (r > g + 40 && r > b + 20) return 'red';
   return 'plain';

@@ -42,16 +42,23 @@ export interface FigureGroup {
   measure(ctx: BenchContext): Promise<Figure[]>;
 }
 
+/** The value at `rank` of the sorted values; a figure of no measurements is an error, not a number. */
+function ranked(sorted: readonly number[], rank: number): number {
+  const value = sorted[rank];
+  if (value === undefined) throw new Error('a figure needs at least one measurement');
+  return value;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? ranked(sorted, mid) : (ranked(sorted, mid - 1) + ranked(sorted, mid)) / 2;
 }
 
 /** Nearest-rank 95th percentile. */
 export function p95(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(0.95 * sorted.length) - 1)];
+  return ranked(sorted, Math.max(0, Math.ceil(0.95 * sorted.length) - 1));
 }
 
 function meets(value: number, target: Target): boolean {

@@ -83,7 +83,7 @@ export const firstLoad: FigureGroup = {
       if (throttle === UNTHROTTLED) {
         const bytes = (loads: Load[], kinds: Transfer['kind'][]) =>
           median(loads.map((l) => sum(l.transfers ?? [], kinds)));
-        const first = app[0].transfers ?? [];
+        const first = app[0]?.transfers ?? [];
         ctx.log(`  heaviest downloads of the app: ${heaviest(first)}`);
         const plain = first.filter((t) => t.kind !== 'other' && t.encoding !== 'gzip');
         if (plain.length > 0) {

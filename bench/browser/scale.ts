@@ -16,8 +16,13 @@ import { openRun, paintedAt } from './session';
 const DATABASE = 'main.db';
 /** The newest row's score: no other row has it, so its card is the first card. */
 const NEWEST_PERCENT = '97%';
-const TRADES = ['Electrician', 'Fitter', 'Mechanic Diesel', 'Electronics Mechanic'];
-const LENGTHS = [10, 20, 30, 40, 50];
+const TRADES = ['Electrician', 'Fitter', 'Mechanic Diesel', 'Electronics Mechanic'] as const;
+const LENGTHS = [10, 20, 30, 40, 50] as const;
+
+/** The entry at `i`, going round the list. */
+function around<T>(list: readonly [T, ...T[]], i: number): T {
+  return list[i % list.length] ?? list[0];
+}
 
 function filledImage(image: Buffer, rows: number): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'trelvo-history-'));
@@ -36,10 +41,10 @@ function filledImage(image: Buffer, rows: number): Buffer {
     db.exec('DELETE FROM tests');
     for (let i = 0; i < rows; i++) {
       const newest = i === rows - 1;
-      const length = newest ? 40 : LENGTHS[i % LENGTHS.length];
+      const length = newest ? 40 : around(LENGTHS, i);
       let right = newest ? 39 : (i * 7) % (length + 1);
       if (!newest && Math.trunc((right * 100) / length) === 97) right--;
-      const trade = TRADES[i % TRADES.length];
+      const trade = around(TRADES, i);
       const start = 1 + ((i * 13) % 800);
       insert.run(
         `${Math.trunc((right * 100) / length)}%`,
@@ -83,10 +88,13 @@ async function visit(ctx: BenchContext, rows: number, images: Map<number, Buffer
       await page.waitForTimeout(250);
       found = await page.evaluate(findOpfsDatabase, DATABASE);
     }
-    if (found.length !== 1) throw new Error(`found ${found.length} files holding ${DATABASE} in the browser's storage`);
+    const [file] = found;
+    if (found.length !== 1 || file === undefined) {
+      throw new Error(`found ${found.length} files holding ${DATABASE} in the browser's storage`);
+    }
     let image = images.get(rows);
-    if (!image) images.set(rows, (image = filledImage(Buffer.from(found[0].base64, 'base64'), rows)));
-    await page.evaluate(writeOpfsDatabase, { ...found[0], base64: image.toString('base64') });
+    if (!image) images.set(rows, (image = filledImage(Buffer.from(file.base64, 'base64'), rows)));
+    await page.evaluate(writeOpfsDatabase, { ...file, base64: image.toString('base64') });
 
     await page.goto(ctx.appUrl);
     const homeMs = await paintedAt(page, HOME_TEXT);

@@ -34,7 +34,7 @@ async function tapAndTime(
     (w as unknown as { __benchEvents: unknown[] }).__benchEvents.length = 0;
     addEventListener('pointerdown', (e) => (state.down ??= e.timeStamp), { capture: true, once: true });
     const shaded = (el: HTMLElement) => {
-      const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      const [r = 0, g = 0, b = 0] = (getComputedStyle(el).backgroundColor.match(/\d+(\.\d+)?/g) ?? []).map(Number);
       return (g > r + 40 && g > b + 20) || (r > g + 40 && r > b + 20);
     };
     const until = performance.now() + 10_000;
@@ -44,7 +44,9 @@ async function tapAndTime(
     };
     requestAnimationFrame(frame);
   }, options);
-  await options[pick].tap();
+  const option = options[pick];
+  if (option === undefined) throw new Error(`there is no option ${pick} to tap`);
+  await option.tap();
   const handle = await page.waitForFunction(
     () => (window as unknown as { __benchTap: { down?: number; coloured?: number } }).__benchTap.coloured,
     undefined,
@@ -91,7 +93,8 @@ async function answerAll(page: Page, cpu: number, known: Map<string, string>, ta
     const eventMs = await longestEvent(page);
     const shades = await Promise.all(options.map(shadeOf));
     const green = shades.indexOf('green');
-    if (green >= 0) known.set(key, texts[green]);
+    const greenText = texts[green];
+    if (greenText !== undefined) known.set(key, greenText);
     taps.push({ eventMs, colouredMs, right: shades[pick] === 'green' });
 
     if (await shown(page, 'Show Result').isVisible()) {

@@ -43,7 +43,8 @@ export const countdownTick: FigureGroup = {
         throw new Error(`the clock did not change in ${commits.length} commits (is the test page counting down?)`);
       }
       const counts = whole.map((t) => t.length);
-      const typical = whole[counts.indexOf([...counts].sort((a, b) => a - b)[Math.floor(counts.length / 2)])];
+      const middle = [...counts].sort((a, b) => a - b)[Math.floor(counts.length / 2)];
+      const typical = whole[middle === undefined ? 0 : counts.indexOf(middle)] ?? [];
       const names = new Map<string, number>();
       for (const name of typical) names.set(name, (names.get(name) ?? 0) + 1);
       ctx.log(

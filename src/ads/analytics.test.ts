@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
+import { flushPromises } from '../testing/settle';
 import { FirebaseAnalytics } from './analytics';
 
 const mockSdk = {
@@ -10,31 +11,43 @@ const mockSdk = {
 };
 jest.mock('firebase/analytics', () => mockSdk);
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A stand-in for the Firebase Analytics module that records what the adapter asks of it. */
+function fakeSdk(supported: boolean) {
+  const calls: unknown[] = [];
+  let loads = 0;
+  const load = async () => {
+    loads += 1;
+    return {
+      isSupported: async () => {
+        calls.push('isSupported');
+        return supported;
+      },
+      initializeAnalytics: () => {
+        calls.push('initializeAnalytics');
+        return {};
+      },
+      logEvent: (_analytics: unknown, name: string, params: unknown) => void calls.push([name, params]),
+    } as never;
+  };
+  return { calls, load, loads: () => loads };
+}
+
+const anApp = async () => ({}) as FirebaseApp;
 
 describe('Firebase Analytics', () => {
   it('sends each event with its parameters, loading the SDK once', async () => {
-    const sent: unknown[] = [];
-    let loads = 0;
-    const analytics = new FirebaseAnalytics(
-      async () => ({}) as FirebaseApp,
-      async () => {
-        loads += 1;
-        return {
-          isSupported: async () => true,
-          initializeAnalytics: () => ({}) as never,
-          logEvent: (_a: unknown, name: string, params: unknown) => void sent.push([name, params]),
-        } as never;
-      },
-    );
+    const sdk = fakeSdk(true);
+    const analytics = new FirebaseAnalytics(anApp, sdk.load);
     analytics.logEvent('home', { user: 'U' });
     analytics.logEvent('Rating', { user: 'U', star: 5 });
-    await flush();
-    expect(sent).toEqual([
+    await flushPromises();
+    expect(sdk.calls).toEqual([
+      'isSupported',
+      'initializeAnalytics',
       ['home', { user: 'U' }],
       ['Rating', { user: 'U', star: 5 }],
     ]);
-    expect(loads).toBe(1);
+    expect(sdk.loads()).toBe(1);
   });
 
   it("turns off the automatic page views, so that only the app's own events are sent", async () => {
@@ -42,24 +55,32 @@ describe('Firebase Analytics', () => {
     // Jest cannot run the adapter's import(): load the same module specifier, mocked above.
     const load = async () => jest.requireMock<typeof import('firebase/analytics')>('firebase/analytics');
     new FirebaseAnalytics(async () => app, load).logEvent('home', { user: 'U' });
-    await flush();
+    await flushPromises();
     expect(mockSdk.initializeAnalytics).toHaveBeenCalledTimes(1);
     expect(mockSdk.initializeAnalytics).toHaveBeenCalledWith(app, { config: { send_page_view: false } });
     expect(mockSdk.logEvent).toHaveBeenCalledWith({ instance: 'web' }, 'home', { user: 'U' });
   });
 
-  it('drops events quietly where analytics cannot run', async () => {
-    const analytics = new FirebaseAnalytics(
-      async () => ({}) as FirebaseApp,
-      async () => ({ isSupported: async () => false }) as never,
-    );
-    expect(() => analytics.logEvent('home', { user: 'U' })).not.toThrow();
-    await flush();
-    const failing = new FirebaseAnalytics(
-      () => Promise.reject(new Error('offline')),
-      async () => ({}) as never,
-    );
-    failing.logEvent('home', { user: 'U' });
-    await flush();
-  });
+  it.each([
+    ['analytics is not supported here', anApp, ['isSupported'], 'this browser keeps no analytics storage'],
+    ['the Firebase app cannot start', () => Promise.reject(new Error('offline')), [], 'offline'],
+  ])(
+    'writes the events to the debug log when %s, saying why once and asking no more',
+    async (_case, app, calls, why) => {
+      const sdk = fakeSdk(false);
+      const lines: string[] = [];
+      const analytics = new FirebaseAnalytics(app, sdk.load, (line) => lines.push(line));
+      expect(() => analytics.logEvent('home', { user: 'U' })).not.toThrow();
+      await flushPromises();
+      analytics.logEvent('learn', { user: 'U' });
+      await flushPromises();
+      expect(sdk.calls).toEqual(calls);
+      expect(sdk.loads()).toBe(1);
+      expect(lines).toEqual([
+        `Firebase Analytics is not available (${why}); analytics events go to the debug log`,
+        'Analytics event home {"user":"U"}',
+        'Analytics event learn {"user":"U"}',
+      ]);
+    },
+  );
 });

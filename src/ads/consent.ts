@@ -98,7 +98,10 @@ export class AdConsent implements AdPrivacy {
    * call starts gathering consent.
    */
   whenAdsAllowed(): Promise<AllowedAdMode> {
-    this.start();
+    // Gathering runs on its own; a failure of it must still reach the log.
+    void this.start().catch((error: unknown) =>
+      this.options.log(`Ad consent could not be gathered: ${error instanceof Error ? error.message : String(error)}`),
+    );
     const mode = this.mode;
     if (mode !== undefined && mode !== 'none') return Promise.resolve(mode);
     return new Promise((resolve) => this.waiting.push(resolve));

@@ -6,6 +6,7 @@ import * as nativeApp from '@react-native-firebase/app';
 import { DebugLogAnalytics, FirebaseAnalytics, type Analytics, type EventParams } from './analytics';
 import { createAnalytics as createNativeSink } from './analyticsSink.native';
 import { NativeFirebaseAnalytics } from './firebaseAnalytics.native';
+import { flushPromises } from '../testing/settle';
 
 // Both SDKs are replaced at their module boundary: the adapters call them exactly as in the app.
 jest.mock('firebase/analytics', () => ({
@@ -23,7 +24,6 @@ const web = webSdk as jest.Mocked<typeof webSdk>;
 const native = nativeAnalytics as jest.Mocked<typeof nativeAnalytics>;
 const app = nativeApp as jest.Mocked<typeof nativeApp>;
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const WEB_APP = { name: 'web app' } as FirebaseApp;
 // Jest runs no dynamic import(): hand the adapter the (mocked) module the app's import() would load.
 const loadWeb = async () => webSdk;
@@ -48,7 +48,7 @@ describe('Firebase Analytics adapters', () => {
   it('send the same events with the same parameters and user id on the web and on phones', async () => {
     send(new FirebaseAnalytics(async () => WEB_APP, loadWeb));
     send(new NativeFirebaseAnalytics());
-    await flush();
+    await flushPromises();
     expect(web.initializeAnalytics).toHaveBeenCalledTimes(1);
     expect(web.initializeAnalytics).toHaveBeenCalledWith(WEB_APP, { config: { send_page_view: false } });
     expect(native.getAnalytics).toHaveBeenCalledTimes(1);
@@ -90,7 +90,7 @@ describe('Firebase Analytics adapters', () => {
     const analytics = make();
     analytics.logEvent('home', { user: 'U1' });
     analytics.logEvent('share', { user: 'U1', percent: 80 });
-    await flush();
+    await flushPromises();
     expect(lines).toEqual([
       `Firebase Analytics is not available (${why}); analytics events go to the debug log`,
       'Analytics event home {"user":"U1"}',

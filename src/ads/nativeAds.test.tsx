@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as gma from 'react-native-google-mobile-ads';
 
 import { trackingPermission, umpConsentPlatform } from './adConsent.native';
 import { AdConsent, type ConsentAnswer } from './consent';
 import { createAdNetworks } from './networks.native';
+import { settle } from '../testing/settle';
 
 // The ad SDK is replaced at its module boundary; the adapters call it as on a phone.
 jest.mock('react-native-google-mobile-ads', () => {
@@ -65,8 +66,6 @@ function consentAnswering(answer: ConsentAnswer | Promise<ConsentAnswer>) {
     { log: () => undefined },
   );
 }
-
-const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   sdk.mockBanners.length = 0;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { MemoryProfileStore } from '../testing/memoryStores';
+import { settle } from '../testing/settle';
 import { testServices, type TestServices } from '../testing/testServices';
 import { ServicesProvider } from '../services';
 import type { AdMap } from './adChoice';
@@ -34,7 +35,7 @@ async function mount(services: TestServices, ads: AdMap, name: 'Learnpage' | 'Te
       <Probe ads={ads} screen={name} />
     </ServicesProvider>,
   );
-  await act(async () => undefined);
+  await settle();
   return view;
 }
 
@@ -46,7 +47,6 @@ async function press(times: number) {
 
 const shows = (s: TestServices) => s.adNetworks.calls.filter((c) => c.startsWith('admob.showRewarded')).length;
 const fullScreenEvents = (s: TestServices) => s.analytics.names().filter((n) => !n.startsWith('BannerAd'));
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('network choice', () => {
   it('uses AdMob alone when both flags are true', async () => {
@@ -57,7 +57,7 @@ describe('network choice', () => {
       'admob.loadBanner am-banner',
       'admob.loadRewarded am-rewarded',
     ]);
-    expect(screen.getByTestId('ad-banner')).toBeTruthy();
+    expect(screen.getByTestId('ad-banner')).toBeOnTheScreen();
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('network choice', () => {
   ])('draws no ad area for %s, yet logs Ad_Load once', async (_name, ads) => {
     const services = testServices();
     await mount(services, ads as AdMap);
-    await flush();
+    await settle();
     expect(screen.queryByTestId('ad-area')).toBeNull();
     expect(services.adNetworks.calls).toEqual([]);
     expect(services.analytics.names()).toEqual(['Ad_Load']);
@@ -78,7 +78,7 @@ describe('network choice', () => {
     await mount(services, { admob: true, ids: { admob: {} } });
     await press(9);
     expect(services.adNetworks.calls).toEqual([]);
-    expect(screen.getByText('count 9')).toBeTruthy();
+    expect(screen.getByText('count 9')).toBeOnTheScreen();
   });
 });
 
@@ -86,16 +86,16 @@ describe('full-screen ad on the test runner', () => {
   it('shows at press 8 with an ad loaded at once, then loads the next at press 9', async () => {
     const services = testServices();
     await mount(services, { admob: true, ids: IDS });
-    await flush();
+    await settle();
     await press(7);
     expect(shows(services)).toBe(0);
     await press(1);
-    await flush();
+    await settle();
     expect(shows(services)).toBe(1);
-    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.getByText('count 0')).toBeOnTheScreen();
     expect(fullScreenEvents(services)).toEqual(['Ad_Load', 'Ad_Show']);
     await press(1);
-    await flush();
+    await settle();
     expect(fullScreenEvents(services)).toEqual(['Ad_Load', 'Ad_Show', 'Ad_Load']);
     expect(services.adNetworks.calls.filter((c) => c.startsWith('admob.loadRewarded'))).toHaveLength(2);
   });
@@ -113,9 +113,9 @@ describe('full-screen ad on the test runner', () => {
   it('loads again at the move after a failed load', async () => {
     const services = testServices({ ads: { rewarded: { kind: 'fail' } } });
     await mount(services, { facebook: true, ids: IDS });
-    await flush();
+    await settle();
     await press(1);
-    await flush();
+    await settle();
     expect(services.adNetworks.calls.filter((c) => c.startsWith('facebook.loadRewardedVideo'))).toHaveLength(2);
     expect(services.platform.lines).toContain('FAcebook rewarded : error');
   });
@@ -128,7 +128,7 @@ describe('full-screen ad on the study page', () => {
   ])('with "time" %i shows at forward move %i', async (time, at) => {
     const services = testServices();
     await mount(services, { admob: true, ids: IDS, time }, 'Learnpage');
-    await flush();
+    await settle();
     await press(at - 1);
     expect(shows(services)).toBe(0);
     await press(1);
@@ -139,15 +139,20 @@ describe('full-screen ad on the study page', () => {
 });
 
 describe('release and failures', () => {
-  it('releases only the banner when leaving before the rewarded ad loaded', async () => {
+  it('releases the banner on leaving, and a rewarded ad that loads after that as soon as it lands', async () => {
     const services = testServices({ ads: { rewarded: { kind: 'manual' } } });
     const view = await mount(services, { admob: true, ids: IDS });
+    const releases = () => services.adNetworks.calls.filter((c) => c.startsWith('admob.release'));
     await view.unmount();
-    expect(services.adNetworks.calls.filter((c) => c.startsWith('admob.release'))).toEqual([
-      'admob.release banner am-banner',
-    ]);
-    // A load that completes after the screen left changes nothing on it.
-    await act(async () => services.adNetworks.pending[0]?.settle(true));
+    expect(releases()).toEqual(['admob.release banner am-banner']);
+    const events = services.analytics.events.length;
+
+    const late = services.adNetworks.pending.find((p) => p.what === 'admob-rewarded');
+    expect(late).toBeDefined();
+    await act(async () => late?.settle(true));
+    expect(releases()).toEqual(['admob.release banner am-banner', 'admob.release rewarded am-rewarded']);
+    expect(shows(services)).toBe(0);
+    expect(services.analytics.events).toHaveLength(events);
   });
 
   it.each([
@@ -156,8 +161,8 @@ describe('release and failures', () => {
   ])('logs exactly one BannerAd_Failed for a failed %s banner', async (_name, ads, line) => {
     const services = testServices({ ads: { banner: { kind: 'fail' }, rewarded: { kind: 'never' } } });
     await mount(services, ads);
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(services.analytics.names().filter((n) => n === 'BannerAd_Failed')).toHaveLength(1);
     expect(services.platform.lines).toContain(line);
     expect(screen.queryByTestId('ad-banner')).toBeNull();
@@ -166,7 +171,7 @@ describe('release and failures', () => {
   it('skips banner events silently while there is no profile row', async () => {
     const services = testServices({ profile: new MemoryProfileStore() });
     await mount(services, { admob: true, ids: IDS });
-    await flush();
+    await settle();
     expect(services.platform.lines).toEqual(['Ad loaded.', 'Ad impression.']);
     expect(services.analytics.events).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { AdMap } from './adChoice';
 import type { AdNetworks } from './adNetworks';
 import { AdArea, useBannerAd, useFullScreenAd } from './placements';
 import { SimulatedAdNetworks } from './simulatedNetwork';
+import { settle } from '../testing/settle';
 
 // A settings document may choose a network the build has no SDK for: Audience Network on phones, or
 // any network on the production web app. The screen then runs as with no network.
@@ -45,9 +46,9 @@ async function openScreen(services: Services, ads: AdMap) {
       <Probe ads={ads} />
     </ServicesProvider>,
   );
-  await act(async () => undefined);
+  await settle();
   for (let press = 0; press < 12; press++) await fireEvent.press(screen.getByText('Next Quetion'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 describe('a chosen network the build lacks', () => {

@@ -51,8 +51,8 @@ describe('bundled store', () => {
 
   it('returns document ids and fails get on a missing field or document', async () => {
     const [first] = await window('0000', 1);
-    expect(first.id).toBe('2');
-    expect(() => first.get('answer')).toThrow(/answer/);
+    expect(first?.id).toBe('2');
+    expect(() => first?.get('answer')).toThrow(/answer/);
     const settings = await store.getDoc(doc('/info/settings'));
     expect(settings.get('update.buildNumber')).toBe(1);
     const missing = await store.getDoc(doc('info/nothing'));

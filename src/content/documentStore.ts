@@ -53,10 +53,11 @@ export function pathSegments(path: string): string[] {
 
 export function doc(path: string): DocumentRef {
   const segments = pathSegments(path);
-  if (segments.length === 0 || segments.length % 2 !== 0) {
+  const id = segments[segments.length - 1];
+  if (id === undefined || segments.length % 2 !== 0) {
     throw new PathError(`"${path}" is not a document path: it needs an even number of segments`);
   }
-  return { kind: 'document', path: segments.join('/'), segments, id: segments[segments.length - 1] };
+  return { kind: 'document', path: segments.join('/'), segments, id };
 }
 
 export function collection(path: string): CollectionRef {

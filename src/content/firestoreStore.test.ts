@@ -51,7 +51,7 @@ describe('Firestore store', () => {
 
     const bank = collection('/test/ws/First Year/');
     const [first] = await store.getDocs(limit(startAt(orderBy(query(bank), 'id'), '0006'), 10));
-    expect(first.id).toBe('7');
+    expect(first?.id).toBe('7');
     await store.getDocs(bank);
     expect(calls).toEqual([
       ['getDoc', 'info/settings'],

@@ -72,10 +72,21 @@ export class FirestoreStore implements DocumentStore {
 
 let firebaseApp: Promise<FirebaseApp> | undefined;
 
-/** Initialises the default Firebase app once; start-up awaits this when a project is configured. */
-export function initFirebaseApp(config: FirebaseWebConfig): Promise<FirebaseApp> {
+/**
+ * Initialises the default Firebase app once; start-up awaits this when a project is configured. A failed
+ * attempt (the SDK's chunk did not load, say) is forgotten, so the start-up's Retry really tries again.
+ */
+export function initFirebaseApp(
+  config: FirebaseWebConfig,
+  loadSdk: () => Promise<Pick<typeof import('firebase/app'), 'getApps' | 'initializeApp'>> = () =>
+    import('firebase/app'),
+): Promise<FirebaseApp> {
   if (!firebaseApp) {
-    firebaseApp = import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(config));
+    const attempt = loadSdk().then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(config));
+    firebaseApp = attempt;
+    attempt.catch(() => {
+      if (firebaseApp === attempt) firebaseApp = undefined;
+    });
   }
   return firebaseApp;
 }

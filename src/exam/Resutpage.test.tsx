@@ -30,19 +30,19 @@ const prompt = () => screen.queryByTestId('rating-prompt');
 describe('the result page', () => {
   it('shows the time used, the score and the counts', async () => {
     await finishedTest();
-    expect(screen.getByText('Congratulations!!')).toBeTruthy();
-    expect(screen.getByText('Time : 00:04')).toBeTruthy();
-    expect(within(screen.getByTestId('percent-ring')).getByText('70%')).toBeTruthy();
-    expect(screen.getByText('7')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('Congratulations!!')).toBeOnTheScreen();
+    expect(screen.getByText('Time : 00:04')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('percent-ring')).getByText('70%')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
   });
 
   it('celebrates a score of 0% all the same, with an empty ring', async () => {
     await finishedTest(Array(10).fill(false));
-    expect(screen.getByText('0%')).toBeTruthy();
-    expect(screen.getByText('Congratulations!!')).toBeTruthy();
-    expect(screen.getByTestId('animation-victory')).toBeTruthy();
-    expect(screen.getByTestId('animation-congratulations')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('Congratulations!!')).toBeOnTheScreen();
+    expect(screen.getByTestId('animation-victory')).toBeOnTheScreen();
+    expect(screen.getByTestId('animation-congratulations')).toBeOnTheScreen();
     expect(screen.queryByTestId('percent-ring-arc')).toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('the result page', () => {
     const services = await finishedTest(SEVEN_OF_TEN, (s) => (s.platform.shareResult = 'copied'));
     await fireEvent.press(screen.getByText('Share With Friends'));
     await settle();
-    expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
+    expect(screen.getByText('Copied to the clipboard')).toBeOnTheScreen();
     expect(services.analytics.names()).toContain('share');
   });
 
@@ -83,10 +83,10 @@ describe('the result page', () => {
   it('opens the answer review and shows the same figures after it', async () => {
     await finishedTest();
     await fireEvent.press(screen.getByText('See Answer'));
-    expect(screen.getByText('1/10')).toBeTruthy();
+    expect(screen.getByText('1/10')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(screen.getByText('70%')).toBeTruthy();
-    expect(screen.getByText('Time : 00:04')).toBeTruthy();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
+    expect(screen.getByText('Time : 00:04')).toBeOnTheScreen();
   });
 
   it('pushes one answer review for a quick double tap, and another after it closed', async () => {
@@ -108,7 +108,7 @@ describe('the rating prompt', () => {
   it('enables "Play Store" only while the last rating is five stars', async () => {
     const services = await finishedTest();
     await fireEvent.press(screen.getByText('Home'));
-    expect(screen.getByText('Enjoying Trelvo??')).toBeTruthy();
+    expect(screen.getByText('Enjoying Trelvo??')).toBeOnTheScreen();
     expect(playStore()).toBeDisabled();
     const states: boolean[] = [];
     for (const stars of [4, 5, 3]) {
@@ -138,7 +138,7 @@ describe('the rating prompt', () => {
     await fireEvent.press(screen.getByText('Not Now'));
     await settle();
     expect(prompt()).toBeNull();
-    expect(screen.getByText("Let's Start")).toBeTruthy();
+    expect(screen.getByText("Let's Start")).toBeOnTheScreen();
     expect(screen.queryByText('Congratulations!!')).toBeNull();
     expect(services.analytics.names().filter((n) => n.startsWith('Rating'))).toEqual(['Rating_Cancel']);
     expect(services.history.rows).toHaveLength(1);
@@ -155,10 +155,10 @@ describe('the rating prompt', () => {
     await settle();
     expect(services.platform.calls).toEqual(['openStoreListing']);
     expect(services.analytics.names().filter((n) => n.startsWith('Rating'))).toEqual(['Rating', 'Rating_PlayStore']);
-    expect(prompt()).toBeTruthy();
+    expect(prompt()).toBeOnTheScreen();
     opened();
     await settle();
-    expect(screen.getByText("Let's Start")).toBeTruthy();
+    expect(screen.getByText("Let's Start")).toBeOnTheScreen();
   });
 
   it('stays open when the store listing cannot be opened', async () => {
@@ -170,9 +170,9 @@ describe('the rating prompt', () => {
     await fireEvent.press(screen.getByLabelText('Rate 5 stars'));
     await fireEvent.press(playStore());
     await settle();
-    expect(prompt()).toBeTruthy();
+    expect(prompt()).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Not Now'));
-    expect(screen.getByText("Let's Start")).toBeTruthy();
+    expect(screen.getByText("Let's Start")).toBeOnTheScreen();
   });
 
   it('a tap outside closes only the prompt; "Home" then opens a fresh one', async () => {
@@ -181,7 +181,7 @@ describe('the rating prompt', () => {
     await fireEvent.press(screen.getByLabelText('Rate 5 stars'));
     await fireEvent.press(screen.getByLabelText('Close modal'));
     expect(prompt()).toBeNull();
-    expect(screen.getByText('70%')).toBeTruthy();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Home'));
     expect(playStore()).toBeDisabled();
     expect(screen.getByLabelText('Rate 1 star').props.accessibilityState.selected).toBe(false);
@@ -191,10 +191,10 @@ describe('the rating prompt', () => {
     const pressBack = installBackButton();
     await finishedTest();
     await pressBack();
-    expect(prompt()).toBeTruthy();
-    expect(screen.getByText('70%')).toBeTruthy();
+    expect(prompt()).toBeOnTheScreen();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
     await pressBack();
     expect(prompt()).toBeNull();
-    expect(screen.getByText('70%')).toBeTruthy();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
   });
 });

@@ -24,7 +24,7 @@ const enabled = () => arrows().map((arrow) => !arrow.props.accessibilityState?.d
 describe('Seeanswer', () => {
   it('disables both arrows for a test of one question', async () => {
     await review([question(1)], [{ a: false }]);
-    expect(screen.getByText('1/1')).toBeTruthy();
+    expect(screen.getByText('1/1')).toBeOnTheScreen();
     expect(enabled()).toEqual([false, false]);
   });
 
@@ -32,13 +32,13 @@ describe('Seeanswer', () => {
     await review([question(1), question(2), question(3)], [{ a: false }, { a: false }, { a: false }]);
     expect(enabled()).toEqual([false, true]);
     await fireEvent.press(screen.getByLabelText('Previous question'));
-    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Next question'));
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     expect(enabled()).toEqual([true, true]);
     await fireEvent.press(screen.getByLabelText('Next question'));
     await fireEvent.press(screen.getByLabelText('Next question'));
-    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
     expect(enabled()).toEqual([true, false]);
   });
 
@@ -65,11 +65,11 @@ describe('Seeanswer', () => {
     await fireEvent.press(screen.getByLabelText('Next question'));
     await fireEvent.press(screen.getByLabelText('Show picture full screen'));
     // A picture that cannot be loaded leaves the view with only its close button.
-    expect(screen.getByTestId('full-image')).toBeTruthy();
+    expect(screen.getByTestId('full-image')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Question picture')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Close picture'));
     expect(screen.queryByTestId('full-image')).toBeNull();
-    expect(screen.getByText('2/2')).toBeTruthy();
+    expect(screen.getByText('2/2')).toBeOnTheScreen();
   });
 
   it('walks only the questions not answered right when asked, and says which one it shows', async () => {
@@ -80,25 +80,25 @@ describe('Seeanswer', () => {
     );
     const onlyWrong = () => fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', true);
     await onlyWrong();
-    expect(screen.getByText('1/2')).toBeTruthy();
-    expect(screen.getByText('Question 2 of 3')).toBeTruthy();
+    expect(screen.getByText('1/2')).toBeOnTheScreen();
+    expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
     expect(cardColour(1)).toBe(WRONG_RED);
     await fireEvent.press(screen.getByLabelText('Next question'));
-    expect(screen.getByText('Question 3 of 3')).toBeTruthy();
-    expect(screen.getByText('Not answered')).toBeTruthy();
-    expect(screen.getByText('Read it again.')).toBeTruthy();
+    expect(screen.getByText('Question 3 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Not answered')).toBeOnTheScreen();
+    expect(screen.getByText('Read it again.')).toBeOnTheScreen();
     expect(enabled()).toEqual([true, false]);
 
     await fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', false);
-    expect(screen.getByText('1/3')).toBeTruthy();
-    expect(screen.getByText('Question 1')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    expect(screen.getByText('Question 1')).toBeOnTheScreen();
     expect(screen.queryByText('Not answered')).toBeNull();
   });
 
   it('says so when every answer was right', async () => {
     await review([question(1), question(2)], [{ a: false }, { a: false }]);
     await fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', true);
-    expect(screen.getByText('No wrong answers in this test.')).toBeTruthy();
+    expect(screen.getByText('No wrong answers in this test.')).toBeOnTheScreen();
     expect(screen.queryByText('Question 1')).toBeNull();
     expect(enabled()).toEqual([false, false]);
   });

@@ -53,7 +53,7 @@ describe('keeping the running test', () => {
     expect(services.sessions.saves).toBe(saves);
 
     await answerAll([true, true, true, true, true, true, true, true, false]);
-    expect(screen.getByText('Congratulations!!')).toBeTruthy();
+    expect(screen.getByText('Congratulations!!')).toBeOnTheScreen();
     expect(services.sessions.rows.size).toBe(0);
     expect(services.history.rows).toHaveLength(1);
     const [answers] = await services.answers.summaries();
@@ -69,7 +69,7 @@ describe('keeping the running test', () => {
     expect(kept(services)).toBeDefined();
     await pressBack();
     await settle();
-    expect(screen.getByText("Let's Start")).toBeTruthy();
+    expect(screen.getByText("Let's Start")).toBeOnTheScreen();
     expect(services.sessions.rows.size).toBe(0);
     expect(services.history.rows).toHaveLength(0);
   });
@@ -89,14 +89,14 @@ describe('taking the test up again', () => {
     const test = await leftRunning(services);
     jest.setSystemTime(Date.now() + 120_000);
     await openTest(services, testParams({ resume: test }));
-    expect(screen.getByText('3/10')).toBeTruthy();
-    expect(screen.getByText('Right Answer: 2')).toBeTruthy();
-    expect(screen.getByText('Time Left : 08:00')).toBeTruthy();
+    expect(screen.getByText('3/10')).toBeOnTheScreen();
+    expect(screen.getByText('Right Answer: 2')).toBeOnTheScreen();
+    expect(screen.getByText('Time Left : 08:00')).toBeOnTheScreen();
     expect(cardColour(0)).toBe(RIGHT_GREEN);
     await fireEvent.press(screen.getByText('Next Quetion'));
     await answerAll([true, true, true, true, true, true, true]);
 
-    expect(screen.getByText('90%')).toBeTruthy();
+    expect(screen.getByText('90%')).toBeOnTheScreen();
     expect(services.history.rows).toHaveLength(1);
     expect(services.sessions.rows.size).toBe(0);
   });
@@ -106,15 +106,15 @@ describe('taking the test up again', () => {
     const test = await leftRunning(services);
     jest.setSystemTime(Date.now() + 3_600_000);
     await openTest(services, testParams({ resume: test }));
-    expect(screen.getByText('Congratulations!!')).toBeTruthy();
-    expect(screen.getByText('20%')).toBeTruthy();
-    expect(screen.getByText('Time : 10:00')).toBeTruthy();
+    expect(screen.getByText('Congratulations!!')).toBeOnTheScreen();
+    expect(screen.getByText('20%')).toBeOnTheScreen();
+    expect(screen.getByText('Time : 10:00')).toBeOnTheScreen();
     expect(services.history.rows.map((row) => row.percent)).toEqual(['20%']);
 
     // The same stored test opened a second time (another tab, a stale card) keeps nothing more.
     await screen.unmount();
     await openTest(services, testParams({ resume: test }));
-    expect(screen.getByText('Congratulations!!')).toBeTruthy();
+    expect(screen.getByText('Congratulations!!')).toBeOnTheScreen();
     expect(services.history.rows).toHaveLength(1);
   });
 });
@@ -125,10 +125,10 @@ describe("time's up", () => {
     await advance(599_000);
     expect(screen.queryByText("Time's up")).toBeNull();
     await advance(1000);
-    expect(screen.getByText("Time's up")).toBeTruthy();
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText("Time's up")).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
     await answerAll([true, true]);
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeOnTheScreen();
     expect(screen.queryByText("Time's up")).toBeNull();
   });
 });
@@ -143,8 +143,8 @@ describe('practising chosen questions', () => {
       services,
       testParams({ subject: 'Employability Skills', questionCount: 3, practice: questions.slice(1) }),
     );
-    expect(screen.getByText('1/2')).toBeTruthy();
-    expect(screen.getByText('Question 1')).toBeTruthy();
+    expect(screen.getByText('1/2')).toBeOnTheScreen();
+    expect(screen.getByText('Question 1')).toBeOnTheScreen();
     await answerAll([true, false]);
     expect(services.history.rows).toEqual([
       expect.objectContaining({ percent: '50%', start: 101, end: 102, length: 2, path: '/test/es/First Year/' }),

@@ -336,8 +336,8 @@ describe('finishing', () => {
 
     await answerAll([false, true, false]);
     expect(services.history.rows.map((r) => [r.percent, r.start])).toEqual([
-      ['100%', services.history.rows[0].start],
-      ['33%', services.history.rows[0].start],
+      ['100%', services.history.rows[0]?.start],
+      ['33%', services.history.rows[0]?.start],
     ]);
   });
 

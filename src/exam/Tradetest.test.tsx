@@ -48,7 +48,7 @@ const listRows = () =>
 describe('Tradetest', () => {
   it('starts a test of 10 questions and 10 minutes in the first theory, first year, when nothing is changed', async () => {
     const push = await renderSetUp();
-    expect(screen.getByText('Create New Test')).toBeTruthy();
+    expect(screen.getByText('Create New Test')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Let's Start"));
     expect(push).toHaveBeenCalledWith('Testpage', {
       trade: 'Electrician',
@@ -124,11 +124,11 @@ describe('Tradetest', () => {
     await renderSetUp();
     const marked = async () => {
       await fireEvent.press(screen.getByLabelText(new RegExp(`^${list}`)));
-      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       const rows = within(screen.getByTestId('choice-list')).getAllByRole('button');
       const checked = rows.filter((row) => row.props.accessibilityState?.selected);
       expect(checked).toHaveLength(1);
-      return checked[0].props.accessibilityLabel;
+      return checked[0]?.props.accessibilityLabel;
     };
     expect(await marked()).toBe(current);
     await fireEvent.press(screen.getAllByText(other).at(-1)!);
@@ -147,7 +147,7 @@ describe('Tradetest', () => {
 
   it('says so instead of failing when the trades document holds no trade', async () => {
     await renderSetUp({ trade: [] });
-    expect(screen.getByText(/No trades are available yet/)).toBeTruthy();
+    expect(screen.getByText(/No trades are available yet/)).toBeOnTheScreen();
     expect(screen.queryByText("Let's Start")).toBeNull();
   });
 });

@@ -1,44 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { advance, settle } from '../testing/settle';
 import { renderApp, type TestServices } from '../testing/testServices';
 import { testStack } from './examFixtures';
 
 // Driving the test screens from their tests: the system back action, waiting, answering.
 
-type BackListener = () => boolean | null | undefined;
-
-/** Stands in for Android's back button: the latest listener that handles it wins. */
-export function installBackButton(): () => Promise<void> {
-  const listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    const listener = handler as BackListener;
-    listeners.push(listener);
-    return {
-      remove: () => {
-        const at = listeners.lastIndexOf(listener);
-        if (at >= 0) listeners.splice(at, 1);
-      },
-    };
-  });
-  return async () => {
-    await act(async () => {
-      for (const listener of [...listeners].reverse()) if (listener()) break;
-    });
-  };
-}
-
-/** Lets pending store reads and saves complete without moving the clock. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await act(async () => undefined);
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+// The shared stand-ins, named here too for the exam suites that import them from this kit.
+export { installBackButton } from '../testing/backButton';
+export { advance, settle } from '../testing/settle';
 
 export async function openTest(services: TestServices, params: RootStackParamList['Testpage']) {
   await renderApp(services, testStack(params));

@@ -31,9 +31,11 @@ export function historyRow(
   trade: string,
   path: string,
 ): TestModel | undefined {
-  if (questions.length === 0) return undefined;
-  const start = documentIdNumber(questions[0].docId);
-  const end = documentIdNumber(questions[questions.length - 1].docId);
+  const first = questions[0];
+  const last = questions[questions.length - 1];
+  if (first === undefined || last === undefined) return undefined;
+  const start = documentIdNumber(first.docId);
+  const end = documentIdNumber(last.docId);
   if (start === undefined || end === undefined) return undefined;
   return new TestModel(
     percentText(rightCount, questions.length),

@@ -200,7 +200,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
 
   const showResult = useCallback(() => dispatch({ type: 'showResult', now: Date.now() }), []);
 
-  const retry = async () => {
+  const retry = () => {
     if (!run.finished) return;
     logEventCached(services, userId, 'Test_Retry');
     dispatch({ type: 'retry', now: Date.now() });
@@ -215,7 +215,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
 
   // A second tap on "Home" while the prompt is up leaves it as it is.
   const showRatingDialog = useCallback(() => setRatingOpen(true), []);
-  const home = useCallback(async () => showRatingDialog(), [showRatingDialog]);
+  const home = useCallback(() => showRatingDialog(), [showRatingDialog]);
   const closeRatingDialog = useCallback(() => setRatingOpen(false), []);
   /** The prompt ended with one of its buttons: close it and leave the test. */
   const leaveAfterRating = useCallback(() => {

@@ -34,12 +34,13 @@ export function useTradetestState(data: TradesData) {
   const [records] = useState(() => tradeRecords(data));
   const trades = records.map(nameOf);
   const [choices, setChoices] = useState<Choices>(() => {
-    const trade = records.length > 0 ? nameOf(records[0]) : '';
+    const first = records[0];
+    const trade = first ? nameOf(first) : '';
     return {
       trade,
       subject: theorySubject(trade),
       year: FIRST_YEAR,
-      years: records.length > 0 ? yearsOffered(records[0]) : [FIRST_YEAR],
+      years: first ? yearsOffered(first) : [FIRST_YEAR],
       questionCount: 10,
       minutes: 10,
     };

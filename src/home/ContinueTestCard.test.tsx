@@ -48,26 +48,26 @@ describe('Continue test', () => {
     await keptTest(services, 90_000);
     await renderApp(services);
     await settle();
-    expect(screen.getByText('Continue test')).toBeTruthy();
-    expect(screen.getByText('Question 3 of 10')).toBeTruthy();
-    expect(screen.getByText('Time left 08:30')).toBeTruthy();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('Continue test')).toBeOnTheScreen();
+    expect(screen.getByText('Question 3 of 10')).toBeOnTheScreen();
+    expect(screen.getByText('Time left 08:30')).toBeOnTheScreen();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
     await advance(1000);
-    expect(screen.getByText('Time left 08:29')).toBeTruthy();
+    expect(screen.getByText('Time left 08:29')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('continue-test'));
     await settle();
-    expect(screen.getByText('3/10')).toBeTruthy();
-    expect(screen.getByText('Right Answer: 1')).toBeTruthy();
-    expect(screen.getByText('Time Left : 08:29')).toBeTruthy();
+    expect(screen.getByText('3/10')).toBeOnTheScreen();
+    expect(screen.getByText('Right Answer: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Time Left : 08:29')).toBeOnTheScreen();
 
     await answerAll([true, true, true, true, true, true, true, true]);
     await fireEvent.press(screen.getByText('Home'));
     await fireEvent.press(screen.getByText('Not Now'));
     await settle();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
     expect(screen.queryByText('Continue test')).toBeNull();
-    expect(screen.getByLabelText(/^90%, 9\/10, Electrician, Electrician theory, First Year · /)).toBeTruthy();
+    expect(screen.getByLabelText(/^90%, 9\/10, Electrician, Electrician theory, First Year · /)).toBeOnTheScreen();
   });
 
   it("says time's up for a test whose time ran out, and opens it on its result, kept once", async () => {
@@ -75,14 +75,14 @@ describe('Continue test', () => {
     await keptTest(services, 11 * 60_000);
     await renderApp(services);
     await settle();
-    expect(screen.getByText("Time's up: see your result")).toBeTruthy();
+    expect(screen.getByText("Time's up: see your result")).toBeOnTheScreen();
     // Kept at once, so that starting another test instead cannot lose it.
     expect(services.history.rows.map((row) => row.percent)).toEqual(['10%']);
-    expect(screen.getByLabelText(/^10%, 1\/10, Electrician, Electrician theory, First Year/)).toBeTruthy();
+    expect(screen.getByLabelText(/^10%, 1\/10, Electrician, Electrician theory, First Year/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('continue-test'));
     await settle();
-    expect(screen.getByText('Congratulations!!')).toBeTruthy();
-    expect(screen.getByText('Time : 10:00')).toBeTruthy();
+    expect(screen.getByText('Congratulations!!')).toBeOnTheScreen();
+    expect(screen.getByText('Time : 10:00')).toBeOnTheScreen();
     expect(services.history.rows.map((row) => row.percent)).toEqual(['10%']);
     expect(services.sessions.rows.size).toBe(0);
   });
@@ -92,10 +92,10 @@ describe('Continue test', () => {
     await keptTest(services, 599_000);
     await renderApp(services);
     await settle();
-    expect(screen.getByText('Time left 00:01')).toBeTruthy();
+    expect(screen.getByText('Time left 00:01')).toBeOnTheScreen();
     expect(services.history.rows).toHaveLength(0);
     await advance(1000);
-    expect(screen.getByText("Time's up: see your result")).toBeTruthy();
+    expect(screen.getByText("Time's up: see your result")).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('START NEW TEST'));
     await settle();
     expect(services.history.rows.map((row) => row.percent)).toEqual(['10%']);
@@ -107,7 +107,7 @@ describe('Continue test', () => {
     await services.sessions.save(TEST_SESSION_KIND, 'x', { version: 7 });
     await renderApp(services);
     await settle();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
     expect(screen.queryByText('Continue test')).toBeNull();
     expect(services.sessions.rows.size).toBe(0);
   });

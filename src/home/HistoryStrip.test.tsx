@@ -49,15 +49,15 @@ describe('history cards', () => {
     await withHistory();
     await fireEvent.press(cards()[0]!);
     await settle();
-    expect(screen.getByText('1/3')).toBeTruthy();
-    expect(screen.getByText('Question 1')).toBeTruthy();
-    expect(screen.getByText('Explanation')).toBeTruthy();
-    expect(screen.getByText('Because it is.')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    expect(screen.getByText('Question 1')).toBeOnTheScreen();
+    expect(screen.getByText('Explanation')).toBeOnTheScreen();
+    expect(screen.getByText('Because it is.')).toBeOnTheScreen();
 
     await fireEvent(screen.getByLabelText('Show only wrong answers'), 'valueChange', true);
-    expect(screen.getByText('1/1')).toBeTruthy();
-    expect(screen.getByText('Question 2 of 3')).toBeTruthy();
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('1/1')).toBeOnTheScreen();
+    expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     expect(screen.queryByText('Explanation')).toBeNull();
   });
 
@@ -65,7 +65,7 @@ describe('history cards', () => {
     await withHistory();
     await fireEvent.press(cards()[1]!);
     await settle();
-    expect(screen.getByText(/taken before answers were kept/)).toBeTruthy();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText(/taken before answers were kept/)).toBeOnTheScreen();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,10 @@ import type { DocumentRef, DocumentSnapshot, DocumentStore } from '../content/do
 import { TestModel } from '../storage/TestModel';
 import type { RootStackParamList } from '../navigation';
 import { ServicesProvider } from '../services';
+import { installBackButton } from '../testing/backButton';
+import { nth } from '../testing/lists';
 import { MemoryProfileStore } from '../testing/memoryStores';
+import { advance, settle } from '../testing/settle';
 import { storeOf, testSafeArea, testServices, type TestServices } from '../testing/testServices';
 import { theme } from '../ui/theme';
 import { Home } from './Home';
@@ -65,40 +68,29 @@ async function renderHome(services: TestServices) {
       </ServicesProvider>
     </SafeAreaProvider>,
   );
-  await flush();
+  await settle();
 }
 
-/** Lets the in-memory reads and the state changes they cause complete. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+let pressBack: () => Promise<void>;
 
-const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+/** A tap on the barrier of the topmost dialog. */
+const outsideTap = () => {
+  const barriers = screen.getAllByLabelText('Close modal');
+  return fireEvent.press(nth(barriers, barriers.length - 1));
+};
 
-// Android's back action: the newest handler first, as the platform calls them.
-const backHandlers: (() => boolean | null | undefined)[] = [];
-const pressBack = () => act(async () => void [...backHandlers].reverse().some((handler) => handler()));
-
-function captureBack() {
-  const handlers = backHandlers;
-  handlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler as () => boolean);
-    return {
-      remove: () => {
-        const at = handlers.indexOf(handler as () => boolean);
-        if (at >= 0) handlers.splice(at, 1);
-      },
-    };
-  });
-  return pressBack;
+/** A profile store whose insert of the new row completes only when the test says so. */
+class SlowProfileStore extends MemoryProfileStore {
+  private finish: () => void = () => undefined;
+  private readonly inserted = new Promise<void>((resolve) => (this.finish = resolve));
+  finishInsert() {
+    this.finish();
+  }
+  override async saveTest(row: { userid: string; fdate: string }) {
+    await this.inserted;
+    return super.saveTest(row);
+  }
 }
-
-const outsideTap = () => fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
 
 function historyRow(percent: string, right: number, length: number, trade: string) {
   return new TestModel(percent, right, 0, 60, length, trade, 'test/x/y/z');
@@ -106,7 +98,7 @@ function historyRow(percent: string, right: number, length: number, trade: strin
 
 beforeEach(() => {
   opened.length = 0;
-  captureBack();
+  pressBack = installBackButton();
   jest.useFakeTimers();
 });
 
@@ -120,14 +112,14 @@ describe('Home: profile and privacy notice', () => {
     const services = testServices({ documents: documents(), profile: new MemoryProfileStore() });
     await renderHome(services);
 
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
     expect(services.profile.rows).toHaveLength(1);
     await advance(999);
     expect(screen.queryByText('Privacy Policy')).toBeNull();
     await advance(1);
-    expect(screen.getByText('Privacy Policy')).toBeTruthy();
-    expect(screen.getByText(/Google Analytics for Firebase/)).toBeTruthy();
-    expect(screen.getByText(/under the age of 13/)).toBeTruthy();
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
+    expect(screen.getByText(/Google Analytics for Firebase/)).toBeOnTheScreen();
+    expect(screen.getByText(/under the age of 13/)).toBeOnTheScreen();
 
     await pressBack();
     await advance(500);
@@ -142,6 +134,21 @@ describe('Home: profile and privacy notice', () => {
     expect(services.analytics.names()).not.toContain('home');
   });
 
+  it('waits its second from the end of the insert, however long the insert takes', async () => {
+    const profile = new SlowProfileStore();
+    await renderHome(testServices({ documents: documents(), profile }));
+    await advance(3000);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+
+    profile.finishInsert();
+    await settle();
+    expect(profile.rows).toHaveLength(1);
+    await advance(999);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
+  });
+
   it.each([
     ['the set-up', 'START NEW TEST', 'Tradetest'],
     ['a trade', 'Electrician', 'LearnSubject'],
@@ -154,8 +161,8 @@ describe('Home: profile and privacy notice', () => {
     expect(screen.queryByText('Privacy Policy')).toBeNull();
 
     await fireEvent.press(screen.getByText(`Close ${name}`));
-    await flush();
-    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
     await pressBack();
     await advance(500);
     expect(screen.queryByText('Privacy Policy')).toBeNull();
@@ -186,12 +193,12 @@ describe('Home: the page', () => {
   it('shows the loading animation until the trades have arrived', async () => {
     const store = new GatedStore(storeOf(documents()), 'info/trades');
     await renderHome(testServices({ documents: documents(), store }));
-    expect(screen.getByTestId('animation-loading')).toBeTruthy();
+    expect(screen.getByTestId('animation-loading')).toBeOnTheScreen();
     expect(screen.queryByText('START NEW TEST')).toBeNull();
     store.open();
-    await flush();
+    await settle();
     expect(screen.queryByTestId('animation-loading')).toBeNull();
-    expect(screen.getByText('Trelvo')).toBeTruthy();
+    expect(screen.getByText('Trelvo')).toBeOnTheScreen();
   });
 
   it('without history starts with "START NEW TEST" and lists every trade in order', async () => {
@@ -199,8 +206,8 @@ describe('Home: the page', () => {
     await renderHome(services);
     expect(screen.queryByText('PREVIOUS TESTS')).toBeNull();
     expect(screen.queryByTestId('history-strip')).toBeNull();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
-    expect(screen.getByText('ALL TRADES')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
+    expect(screen.getByText('ALL TRADES')).toBeOnTheScreen();
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(names.filter((name) => TRADES.trade.some((t) => t.name === name))).toEqual([
       'Fitter',
@@ -216,7 +223,7 @@ describe('Home: the page', () => {
     await services.history.saveTest(historyRow('90%', 45, 50, 'Electrician'));
     await renderHome(services);
 
-    expect(screen.getByText('PREVIOUS TESTS')).toBeTruthy();
+    expect(screen.getByText('PREVIOUS TESTS')).toBeOnTheScreen();
     const cards = () => within(screen.getByTestId('history-strip')).getAllByLabelText(/%/);
     expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['90%, 45/50, Electrician', '40%, 4/10, Fitter']);
 
@@ -224,8 +231,8 @@ describe('Home: the page', () => {
     expect(opened).toEqual([{ name: 'Tradetest', params: { title: 'Create New Test', data: TRADES, ads: ADS } }]);
     await services.history.saveTest(historyRow('70%', 7, 10, 'Mechanic Diesel'));
     await fireEvent.press(screen.getByText('Close Tradetest'));
-    await flush();
-    expect(cards()[0].props.accessibilityLabel).toBe('70%, 7/10, Mechanic Diesel');
+    await settle();
+    expect(cards()[0]?.props.accessibilityLabel).toBe('70%, 7/10, Mechanic Diesel');
     expect(cards()).toHaveLength(3);
   });
 
@@ -235,7 +242,7 @@ describe('Home: the page', () => {
     await fireEvent.press(screen.getByText('Electrician'));
     await services.history.saveTest(historyRow('70%', 7, 10, 'Electrician'));
     await fireEvent.press(screen.getByText('Close LearnSubject'));
-    await flush();
+    await settle();
     expect(screen.queryByText('PREVIOUS TESTS')).toBeNull();
   });
 
@@ -248,11 +255,11 @@ describe('Home: the page', () => {
     await renderHome(services);
     await fireEvent.press(screen.getByText(trade));
     expect(opened).toHaveLength(1);
-    const params = opened[0].params as RootStackParamList['LearnSubject'];
-    expect(opened[0].name).toBe('LearnSubject');
+    const params = opened[0]?.params as RootStackParamList['LearnSubject'];
+    expect(opened[0]?.name).toBe('LearnSubject');
     expect(params.trade).toBe(trade);
     expect(Object.keys(params.yearMap)).toEqual(years);
-    expect(params.yearMap['First Year'].ws).toEqual(['Units']);
+    expect(params.yearMap['First Year']?.ws).toEqual(['Units']);
     expect(params.ads).toEqual(ADS);
   });
 
@@ -261,13 +268,13 @@ describe('Home: the page', () => {
     await fireEvent.press(screen.getByText('Electrician'));
     await fireEvent.press(screen.getByText('Close LearnSubject'));
     await fireEvent.press(screen.getByText('START NEW TEST'));
-    const { yearMap } = opened[0].params as RootStackParamList['LearnSubject'];
-    const data = (opened[1].params as RootStackParamList['Tradetest']).data as typeof TRADES;
-    const topics = data.trade[1].topics as typeof twoYears;
-    expect(yearMap['First Year'].theory).toBe(topics['First Year']);
-    expect(yearMap['Second Year'].theory).toBe(topics['Second Year']);
-    expect(yearMap['Second Year'].ws).toBe(data.ws['Second Year']);
-    expect(yearMap['Second Year'].es).toBe(data.es['Second Year']);
+    const { yearMap } = opened[0]?.params as RootStackParamList['LearnSubject'];
+    const data = (opened[1]?.params as RootStackParamList['Tradetest']).data as typeof TRADES;
+    const topics = data.trade[1]?.topics as typeof twoYears;
+    expect(yearMap['First Year']?.theory).toBe(topics['First Year']);
+    expect(yearMap['Second Year']?.theory).toBe(topics['Second Year']);
+    expect(yearMap['Second Year']?.ws).toBe(data.ws['Second Year']);
+    expect(yearMap['Second Year']?.es).toBe(data.es['Second Year']);
   });
 
   it('with 2 000 previous tests mounts only the cards near view', async () => {
@@ -276,7 +283,7 @@ describe('Home: the page', () => {
     await renderHome(services);
     const mounted = within(screen.getByTestId('history-strip')).getAllByLabelText(/%/);
     expect(mounted.length).toBeLessThan(100);
-    expect(mounted[0].props.accessibilityLabel).toBe('99%, 9/10, Fitter');
+    expect(mounted[0]?.props.accessibilityLabel).toBe('99%, 9/10, Fitter');
   });
 });
 
@@ -319,7 +326,7 @@ describe('Home: update prompt', () => {
     await renderHome(services);
     expect(services.platform.lines.includes('Update Available')).toBe(logs);
     expect(screen.queryByText('Update Trelvo?') !== null).toBe(prompts);
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
   });
 
   it.each([
@@ -330,11 +337,11 @@ describe('Home: update prompt', () => {
     const services = testServices({ documents: documents({ ads: ADS, update: { buildNumber: 42, later: true } }) });
     services.platform.buildNumber = '41';
     await renderHome(services);
-    expect(screen.getByText(/Trelvo recommends that you update/)).toBeTruthy();
+    expect(screen.getByText(/Trelvo recommends that you update/)).toBeOnTheScreen();
     await close();
     await advance(500);
     expect(screen.queryByText('Update Trelvo?')).toBeNull();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
   });
 
   it('with "later" false offers only "UPDATE", which opens the store and stays', async () => {
@@ -348,7 +355,7 @@ describe('Home: update prompt', () => {
     await fireEvent.press(screen.getByText('UPDATE'));
     await advance(500);
     expect(services.platform.calls).toEqual(['openStoreListing']);
-    expect(screen.getByText('Update Trelvo?')).toBeTruthy();
+    expect(screen.getByText('Update Trelvo?')).toBeOnTheScreen();
   });
 });
 
@@ -391,13 +398,13 @@ describe('Home: content that cannot be loaded', () => {
   it.each(['info/settings', 'info/trades'])('a failed read of %s offers "Retry", which then loads', async (path) => {
     const services = testServices({ store: new FlakyStore(storeOf(documents()), path) });
     await renderHome(services);
-    expect(screen.getByText(/content could not be loaded/)).toBeTruthy();
+    expect(screen.getByText(/content could not be loaded/)).toBeOnTheScreen();
     expect(screen.queryByTestId('animation-loading')).toBeNull();
 
     await fireEvent.press(screen.getByText('Retry'));
-    await flush();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
-    expect(screen.getByText('Electrician')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
+    expect(screen.getByText('Electrician')).toBeOnTheScreen();
   });
 
   it.each([
@@ -408,8 +415,8 @@ describe('Home: content that cannot be loaded', () => {
   ])('%s shows the message instead of loading forever', async (_what, docs) => {
     const services = testServices({ documents: docs });
     await renderHome(services);
-    expect(screen.getByText(/content could not be loaded/)).toBeTruthy();
-    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByText(/content could not be loaded/)).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
   });
 
   it('a settings document without "update" still hands its ads on and loads the trades', async () => {
@@ -418,6 +425,6 @@ describe('Home: content that cannot be loaded', () => {
     await renderHome(services);
     expect(services.platform.lines).not.toContain('Update Available');
     await fireEvent.press(screen.getByText('START NEW TEST'));
-    expect((opened[0].params as RootStackParamList['Tradetest']).ads).toEqual(ADS);
+    expect((opened[0]?.params as RootStackParamList['Tradetest']).ads).toEqual(ADS);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AdPrivacy } from '../ads/consent';
 import { renderApp, testServices, type TestServices } from '../testing/testServices';
+import { settle } from '../testing/settle';
 
 const DOCUMENTS = {
   'info/settings': {
@@ -36,16 +37,11 @@ class FakePrivacy implements AdPrivacy {
   }
 }
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-
 async function openHome(privacy?: FakePrivacy): Promise<TestServices> {
   const services = testServices({ documents: DOCUMENTS });
   services.adNetworks.privacy = privacy;
   await renderApp(services);
-  await flush();
+  await settle();
   return services;
 }
 
@@ -55,15 +51,15 @@ afterEach(() => jest.useRealTimers());
 describe('Home: privacy at any time', () => {
   it('opens the privacy policy from the end of the page, keeping the page as it was', async () => {
     await openHome();
-    expect(screen.getByText('START NEW TEST')).toBeTruthy();
-    expect(screen.getByLabelText('Fitter')).toBeTruthy();
-    expect(screen.getByTestId('trades-end')).toBeTruthy();
+    expect(screen.getByText('START NEW TEST')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Fitter')).toBeOnTheScreen();
+    expect(screen.getByTestId('trades-end')).toBeOnTheScreen();
     expect(screen.queryByText('Privacy Policy')).toBeNull();
     expect(screen.queryByText('Ad choices')).toBeNull();
 
     await fireEvent.press(screen.getByLabelText('Open the privacy policy'));
-    expect(screen.getByText('Privacy Policy')).toBeTruthy();
-    expect(screen.getByText(/not personalised/)).toBeTruthy();
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
+    expect(screen.getByText(/not personalised/)).toBeOnTheScreen();
   });
 
   it('offers the ad choices once the consent platform requires it, and says when they cannot open', async () => {
@@ -77,7 +73,7 @@ describe('Home: privacy at any time', () => {
 
     privacy.fail = true;
     await fireEvent.press(screen.getByText('Ad choices'));
-    await flush();
-    expect(screen.getByText(/Your ad choices could not be opened/)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(/Your ad choices could not be opened/)).toBeOnTheScreen();
   });
 });

@@ -25,12 +25,12 @@ describe('getTdata', () => {
 
   it('hands on the very objects of the trades document, not copies', () => {
     const map = getTdata(data, 1);
-    expect(map['First Year'].theory).toBe(theory1);
-    expect(map['First Year'].ws).toBe(ws['First Year']);
-    expect(map['First Year'].es).toBe(es['First Year']);
-    expect(map['Second Year'].theory).toBe(theory2);
-    expect(map['Second Year'].ws).toBe(ws['Second Year']);
-    expect(map['Second Year'].es).toBe(es['Second Year']);
+    expect(map['First Year']?.theory).toBe(theory1);
+    expect(map['First Year']?.ws).toBe(ws['First Year']);
+    expect(map['First Year']?.es).toBe(es['First Year']);
+    expect(map['Second Year']?.theory).toBe(theory2);
+    expect(map['Second Year']?.ws).toBe(ws['Second Year']);
+    expect(map['Second Year']?.es).toBe(es['Second Year']);
   });
 
   it('carries missing values as null', () => {

@@ -43,6 +43,7 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
   };
 
   const pinch = usePinchGesture({
+    testID: 'picture-pinch',
     onBegin: () => {
       'worklet';
       pinchStart.value = scale.value;
@@ -82,7 +83,7 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
     <View style={styles.screen} testID="full-image">
       {source && !failed ? (
         <GestureDetector gesture={gesture}>
-          <Animated.View style={[{ width, height }, zoomed]}>
+          <Animated.View style={[{ width, height }, zoomed]} testID="zoomed-picture">
             <Image
               source={source}
               style={styles.fill}

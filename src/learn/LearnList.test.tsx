@@ -23,23 +23,23 @@ async function openList(topics: unknown) {
 describe('LearnList', () => {
   it('shows only the end band for an empty topic list', async () => {
     await openList([]);
-    expect(await screen.findByTestId('list-end-band')).toBeTruthy();
-    expect(screen.getByText('First Year')).toBeTruthy();
+    expect(await screen.findByTestId('list-end-band')).toBeOnTheScreen();
+    expect(screen.getByText('First Year')).toBeOnTheScreen();
     // Only the app bar's back arrow remains pressable.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
   });
 
   it('opens the topic at the prefix followed by the topic name verbatim, and logs "learn" with the year', async () => {
     const services = await openList([TOPIC, 42]);
-    expect(await screen.findByText('42')).toBeTruthy();
+    expect(await screen.findByText('42')).toBeOnTheScreen();
     await waitFor(() =>
       expect(ownEvents(services)).toEqual([
         { name: 'learn', params: { user: 'TESTUSERID0123456789', year: 'First Year' } },
       ]),
     );
     await fireEvent.press(screen.getByText(TOPIC));
-    expect(await screen.findByText('Found under the full path')).toBeTruthy();
-    expect(screen.getByText(TOPIC)).toBeTruthy();
+    expect(await screen.findByText('Found under the full path')).toBeOnTheScreen();
+    expect(screen.getByText(TOPIC)).toBeOnTheScreen();
   });
 });
 
@@ -55,16 +55,16 @@ describe('LearnList: studied topics', () => {
     const studied = () => screen.queryByLabelText(`${TOPIC}, Studied`);
 
     await fireEvent.press(await screen.findByText(TOPIC));
-    expect(await screen.findByText('Step 1')).toBeTruthy();
+    expect(await screen.findByText('Step 1')).toBeOnTheScreen();
     await fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-    await waitFor(() => expect(screen.getByText('Other')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Other')).toBeOnTheScreen());
     expect(studied()).toBeNull();
 
     await fireEvent.press(screen.getByText(TOPIC));
     await fireEvent.press(await screen.findByLabelText('Next question'));
-    expect(await screen.findByText('Step 2')).toBeTruthy();
+    expect(await screen.findByText('Step 2')).toBeOnTheScreen();
     await fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-    await waitFor(() => expect(studied()).toBeTruthy());
+    await waitFor(() => expect(studied()).toBeOnTheScreen());
     expect(screen.queryByLabelText('Other, Studied')).toBeNull();
     expect([...services.studied.rows.keys()]).toEqual([PREFIX + TOPIC]);
   });

@@ -3,14 +3,16 @@ import { Dimensions } from 'react-native';
 
 import type { DocumentData } from '../content/documentStore';
 import type { YearMap } from '../content/trades';
+import { nth } from '../testing/lists';
 import { renderApp, stackWith, testServices } from '../testing/testServices';
 
 const TRADE = 'Mechanic Diesel';
 const NO_ADS = { admob: false, facebook: false };
 
 // One topic per button, each with one question under the prefix that button must build.
+const firstYear = { theory: ['Engine Parts', 'Fuel System'], ws: ['Percentage'], es: ['Communication'] };
 const yearMap: YearMap = {
-  'First Year': { theory: ['Engine Parts', 'Fuel System'], ws: ['Percentage'], es: ['Communication'] },
+  'First Year': firstYear,
   'Second Year': { theory: ['Turbochargers'], ws: ['Levers'], es: ['Productivity'] },
 };
 
@@ -43,9 +45,9 @@ async function openChooser(map: YearMap = yearMap, trade = TRADE) {
 
 describe('LearnSubject', () => {
   it('shows only the first year, without divider, for a one-year trade', async () => {
-    await openChooser({ 'First Year': yearMap['First Year'] }, 'Fitter');
-    expect(await screen.findByText('First Year')).toBeTruthy();
-    expect(screen.getByText('Fitter Theory')).toBeTruthy();
+    await openChooser({ 'First Year': firstYear }, 'Fitter');
+    expect(await screen.findByText('First Year')).toBeOnTheScreen();
+    expect(screen.getByText('Fitter Theory')).toBeOnTheScreen();
     expect(screen.queryByText('Second Year')).toBeNull();
     expect(screen.queryByTestId('year-divider')).toBeNull();
     expect(screen.getAllByText('Employability Skill')).toHaveLength(1);
@@ -56,8 +58,8 @@ describe('LearnSubject', () => {
 
   it('shows both years with the divider for a two-year trade, and logs "learn" with the trade', async () => {
     const services = await openChooser();
-    expect(await screen.findByText('Second Year')).toBeTruthy();
-    expect(screen.getByTestId('year-divider')).toBeTruthy();
+    expect(await screen.findByText('Second Year')).toBeOnTheScreen();
+    expect(screen.getByTestId('year-divider')).toBeOnTheScreen();
     expect(screen.getAllByText('Mechanic Diesel Theory')).toHaveLength(2);
     expect(screen.getAllByText('Workshop Calculation & Science')).toHaveLength(2);
     await screen.findByText(TRADE);
@@ -68,9 +70,9 @@ describe('LearnSubject', () => {
   it.each(cases)('%s / %s hands its year, topics and prefix to the topic list', async (year, label, topic, prefix) => {
     const services = await openChooser();
     const yearIndex = year === 'First Year' ? 0 : 1;
-    await fireEvent.press((await screen.findAllByText(label))[yearIndex]);
+    await fireEvent.press(nth(await screen.findAllByText(label), yearIndex));
 
-    expect(await screen.findByText(topic)).toBeTruthy();
+    expect(await screen.findByText(topic)).toBeOnTheScreen();
     await waitFor(() =>
       expect(services.analytics.events).toContainEqual({
         name: 'learn',
@@ -78,20 +80,20 @@ describe('LearnSubject', () => {
       }),
     );
     const subject = cases.find((c) => c[2] === topic)!;
-    const listed = yearMap[year][subjectKey(subject[1])] as string[];
-    for (const name of listed) expect(screen.getByText(name)).toBeTruthy();
+    const listed = yearMap[year]?.[subjectKey(subject[1])] as string[];
+    for (const name of listed) expect(screen.getByText(name)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText(topic));
-    expect(await screen.findByText(`Question of ${prefix}/${topic}`)).toBeTruthy();
+    expect(await screen.findByText(`Question of ${prefix}/${topic}`)).toBeOnTheScreen();
   });
 
   it('looks the topic list up when the button is pressed', async () => {
-    const map: YearMap = { 'First Year': { theory: ['Engine Parts'], ws: [], es: [] } };
-    await openChooser(map);
+    const year = { theory: ['Engine Parts'], ws: [], es: [] };
+    await openChooser({ 'First Year': year });
     await screen.findByText('Mechanic Diesel Theory');
-    map['First Year'].theory = ['Cooling System'];
+    year.theory = ['Cooling System'];
     await fireEvent.press(screen.getByText('Mechanic Diesel Theory'));
-    expect(await screen.findByText('Cooling System')).toBeTruthy();
+    expect(await screen.findByText('Cooling System')).toBeOnTheScreen();
     expect(screen.queryByText('Engine Parts')).toBeNull();
   });
 
@@ -102,7 +104,7 @@ describe('LearnSubject', () => {
   ])('opens an empty topic list when the list is %s', async (_case, map) => {
     await openChooser(map as unknown as YearMap);
     await fireEvent.press(await screen.findByText('Mechanic Diesel Theory'));
-    expect(await screen.findByTestId('list-end-band')).toBeTruthy();
+    expect(await screen.findByTestId('list-end-band')).toBeOnTheScreen();
     expect(screen.queryByText('Engine Parts')).toBeNull();
   });
 });

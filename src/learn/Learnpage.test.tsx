@@ -1,8 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import type { DocumentData, DocumentStore } from '../content/documentStore';
 import type { AdMap } from '../ads/adChoice';
-import { renderApp, stackWith, storeOf, testServices } from '../testing/testServices';
+import { MyApp } from '../MyApp';
+import { nth } from '../testing/lists';
+import { settle } from '../testing/settle';
+import { renderApp, stackWith, storeOf, testSafeArea, testServices } from '../testing/testServices';
 import { PRIMARY } from '../ui/theme';
 
 const PATH = '/trades/Electrician/First Year/Electrician Theory/Magnetism';
@@ -50,40 +54,40 @@ describe('Learnpage', () => {
       getDocs: () => new Promise((resolve) => (arrive = resolve)),
     };
     await openPage({ store });
-    expect(screen.getByTestId('learn-loading')).toBeTruthy();
+    expect(screen.getByTestId('learn-loading')).toBeOnTheScreen();
     expect(ring()).toEqual({ text: '1/0', now: 0 });
     expect(screen.queryByTestId('progress-ring-arc')).toBeNull();
 
     arrive(await real.getDocs({ kind: 'collection', path: DOCS, segments: DOCS.split('/') }));
-    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('learn-loading')).toBeNull();
     expect(ring().text).toBe('1/12');
   });
 
   it('steps through twelve questions: ring from 1/12 empty to 12/12 full, arrows disabled at the ends', async () => {
     await openPage({ documents: twelve() });
-    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     expect(ring()).toEqual({ text: '1/12', now: 0 });
     expect(screen.queryByTestId('progress-ring-arc')).toBeNull();
     expect(screen.getByLabelText('Previous question')).toBeDisabled();
     expect(screen.getByLabelText('Next question')).toBeEnabled();
     // Question 1's answer is 1: that card alone is marked, texts trimmed.
-    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.getByText('A1')).toBeOnTheScreen();
     expect(screen.getByTestId('study-option-1')).toHaveStyle({ backgroundColor: PRIMARY });
     for (const k of [0, 2, 3])
       expect(screen.getByTestId(`study-option-${k}`)).not.toHaveStyle({ backgroundColor: PRIMARY });
 
     await next();
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     expect(ring()).toEqual({ text: '2/12', now: 9 });
     expect(screen.getByTestId('study-option-2')).toHaveStyle({ backgroundColor: PRIMARY });
     await previous();
-    expect(screen.getByText('Question 1')).toBeTruthy();
+    expect(screen.getByText('Question 1')).toBeOnTheScreen();
 
     for (let i = 0; i < 11; i++) await next();
-    expect(screen.getByText('Question 12')).toBeTruthy();
+    expect(screen.getByText('Question 12')).toBeOnTheScreen();
     expect(ring()).toEqual({ text: '12/12', now: 100 });
-    expect(screen.getByTestId('progress-ring-arc')).toBeTruthy();
+    expect(screen.getByTestId('progress-ring-arc')).toBeOnTheScreen();
     expect(screen.getByLabelText('Next question')).toBeDisabled();
     expect(screen.getByLabelText('Previous question')).toBeEnabled();
     await next();
@@ -92,18 +96,18 @@ describe('Learnpage', () => {
 
   it('shows the picture card only for a question whose "img" is not ""', async () => {
     await openPage({ documents: twelve({ 2: { img: 'https://pictures.invalid/coil.png' } }) });
-    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('picture-card')).toBeNull();
     expect(screen.queryByLabelText('Show picture full screen')).toBeNull();
     await next();
-    expect(screen.getByTestId('picture-card')).toBeTruthy();
+    expect(screen.getByTestId('picture-card')).toBeOnTheScreen();
 
     // The full-screen view opens over the page and closes back to the same question.
     await fireEvent.press(screen.getByLabelText('Show picture full screen'));
-    expect(await screen.findByTestId('full-image')).toBeTruthy();
+    expect(await screen.findByTestId('full-image')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Close picture'));
     await waitFor(() => expect(screen.queryByTestId('full-image')).toBeNull());
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     expect(ring().text).toBe('2/12');
   });
 
@@ -119,7 +123,7 @@ describe('Learnpage', () => {
       },
     };
     await renderApp(services, stackWith('Learnpage', { topic: 'Magnetism', path: PATH, ads }));
-    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     expect(services.adNetworks.calls.filter((c) => /getDocs|createBanner|loadRewarded/.test(c))).toEqual([
       'getDocs',
       'admob.createBanner ban',
@@ -130,7 +134,7 @@ describe('Learnpage', () => {
   it('counts a forward move again after going back', async () => {
     const ads = { admob: true, facebook: false, ids: { admob: { banner: 'ban', rewarded: 'rew' } }, time: 1 };
     const services = await openPage({ documents: twelve(), ads });
-    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     await waitFor(() => expect(services.adNetworks.calls).toContain('admob.loadRewarded rew'));
 
     await next();
@@ -139,7 +143,7 @@ describe('Learnpage', () => {
     await next();
     expect(services.adNetworks.calls).toContain('admob.showRewarded rew');
     await act(() => services.adNetworks.closeFullScreen());
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     // The page logs no event of its own and no "Ad_Show".
     await waitFor(() =>
       expect(
@@ -152,7 +156,7 @@ describe('Learnpage', () => {
 
   it('says so when the topic has no questions', async () => {
     await openPage({ documents: {} });
-    expect(await screen.findByText('No questions in this topic yet.')).toBeTruthy();
+    expect(await screen.findByText('No questions in this topic yet.')).toBeOnTheScreen();
     expect(ring().text).toBe('1/0');
     expect(screen.queryByLabelText('Next question')).toBeNull();
   });
@@ -165,9 +169,9 @@ describe('Learnpage', () => {
       getDocs: (target) => (++reads === 1 ? Promise.reject(new Error('offline')) : real.getDocs(target)),
     };
     await openPage({ store });
-    expect(await screen.findByText(/Could not load the questions/)).toBeTruthy();
+    expect(await screen.findByText(/Could not load the questions/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Question 1')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     expect(reads).toBe(2);
   });
 
@@ -181,12 +185,12 @@ describe('Learnpage', () => {
         ads: {},
       }),
     );
-    expect(await screen.findByText(/Could not load the questions/)).toBeTruthy();
+    expect(await screen.findByText(/Could not load the questions/)).toBeOnTheScreen();
   });
 
   it('shows a lone question lacking fields with what it has, the ring full', async () => {
     await openPage({ documents: { [`${DOCS}/only`]: { options: ['  Only one  '], answer: '0' } } });
-    expect(await screen.findByText('Only one')).toBeTruthy();
+    expect(await screen.findByText('Only one')).toBeOnTheScreen();
     expect(ring()).toEqual({ text: '1/1', now: 100 });
     expect(screen.getByTestId('study-question')).toHaveTextContent('');
     for (const k of [0, 1, 2, 3])
@@ -202,11 +206,11 @@ describe('Learnpage', () => {
         1: { explanation: '  A magnet has two poles.  ', explanation_hi: 'चुंबक', question_hi: 'प्रश्न' },
       }),
     });
-    expect(await screen.findByText('Question 1')).toBeTruthy();
-    expect(screen.getByText('Explanation')).toBeTruthy();
-    expect(screen.getByText('A magnet has two poles.')).toBeTruthy();
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
+    expect(screen.getByText('Explanation')).toBeOnTheScreen();
+    expect(screen.getByText('A magnet has two poles.')).toBeOnTheScreen();
     await next();
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     expect(screen.queryByText('Explanation')).toBeNull();
   });
 });
@@ -215,3 +219,66 @@ describe('Learnpage', () => {
 function ownEvents(services: ReturnType<typeof testServices>) {
   return services.analytics.events.filter((e) => e.name !== 'home');
 }
+
+/** A store whose topic reads each wait until the test lands them, with the questions or with a failure. */
+function heldReads() {
+  const real = storeOf(twelve());
+  const reads: { land: () => Promise<void>; fail: () => void }[] = [];
+  const store: DocumentStore = {
+    getDoc: (ref) => real.getDoc(ref),
+    getDocs: (target) =>
+      new Promise((resolve, reject) => {
+        reads.push({
+          land: () => real.getDocs(target).then(resolve),
+          fail: () => reject(new Error('offline')),
+        });
+      }),
+  };
+  return { store, reads };
+}
+
+describe('Learnpage: a read that lands late', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['its questions', (read: ReturnType<typeof heldReads>['reads'][number]) => read.land()],
+    ['a failure', (read: ReturnType<typeof heldReads>['reads'][number]) => read.fail()],
+  ])('with %s after the page closed changes nothing and breaks nothing', async (_what, landIt) => {
+    const errors = jest.spyOn(console, 'error');
+    const { store, reads } = heldReads();
+    await openPage({ store });
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+
+    await act(() => landIt(nth(reads, 0)));
+    await settle();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+    expect(screen.queryByText('Question 1')).toBeNull();
+    expect(screen.queryByText(/Could not load the questions/)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('after the newer read of the same page is ignored', async () => {
+    // Strict mode closes the page's effect and runs it again, as React may at any time: two reads.
+    const { store, reads } = heldReads();
+    const services = testServices({ store });
+    await render(
+      <StrictMode>
+        <MyApp
+          services={services}
+          initialState={stackWith('Learnpage', { topic: 'Magnetism', path: PATH, ads: {} })}
+          safeAreaMetrics={testSafeArea}
+        />
+      </StrictMode>,
+    );
+    expect(reads).toHaveLength(2);
+    await act(() => nth(reads, 1).land());
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
+
+    await act(async () => nth(reads, 0).fail());
+    await settle();
+    expect(screen.getByText('Question 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/Could not load the questions/)).toBeNull();
+  });
+});

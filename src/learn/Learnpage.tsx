@@ -47,6 +47,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
 
   const questions = state.kind === 'ready' ? state.questions : [];
   const count = questions.length;
+  const question = questions[questionIndex];
   const atFirst = questionIndex === 0;
   const atLast = questionIndex + 1 >= count;
 
@@ -93,17 +94,14 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
             Retry
           </Button>
         </View>
-      ) : count === 0 ? (
+      ) : question === undefined ? (
         <View style={styles.centred}>
           <Text style={styles.message}>No questions in this topic yet.</Text>
         </View>
       ) : (
         <ScrollView>
           <View style={styles.topBand} />
-          <StudyQuestion
-            question={questions[questionIndex]}
-            onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
-          />
+          <StudyQuestion question={question} onFullScreen={(img) => navigation.navigate('Fullimage', { img })} />
           <View style={styles.arrows}>
             <IconButton
               icon="arrow-left"

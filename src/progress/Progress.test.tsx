@@ -29,7 +29,7 @@ async function openProgress(services = testServices()) {
 describe('Progress', () => {
   it('says there is nothing yet before the first test', async () => {
     await openProgress();
-    expect(screen.getByText(/No tests yet/)).toBeTruthy();
+    expect(screen.getByText(/No tests yet/)).toBeOnTheScreen();
   });
 
   it('shows the figures overall and per trade and subject, with the recent scores as a chart', async () => {
@@ -58,29 +58,29 @@ describe('Progress', () => {
     });
     await openProgress(services);
 
-    expect(screen.getByLabelText('Tests taken: 3')).toBeTruthy();
-    expect(screen.getByLabelText('Average: 41%')).toBeTruthy();
-    expect(screen.getByLabelText('Best: 90%')).toBeTruthy();
-    expect(screen.getByLabelText('Last 3 results, oldest first: 90%, 0%, 33%')).toBeTruthy();
-    expect(screen.getByText('Employability Skills')).toBeTruthy();
-    expect(screen.getByText('2 tests · average 17% · best 33%')).toBeTruthy();
-    expect(screen.getByText('Fitter theory')).toBeTruthy();
-    expect(screen.getByText('1 test · average 90% · best 90%')).toBeTruthy();
-    expect(screen.getByText('No mistakes to practise')).toBeTruthy();
+    expect(screen.getByLabelText('Tests taken: 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Average: 41%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Best: 90%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Last 3 results, oldest first: 90%, 0%, 33%')).toBeOnTheScreen();
+    expect(screen.getByText('Employability Skills')).toBeOnTheScreen();
+    expect(screen.getByText('2 tests · average 17% · best 33%')).toBeOnTheScreen();
+    expect(screen.getByText('Fitter theory')).toBeOnTheScreen();
+    expect(screen.getByText('1 test · average 90% · best 90%')).toBeOnTheScreen();
+    expect(screen.getByText('No mistakes to practise')).toBeOnTheScreen();
 
     // Question 1 was answered right the second time: only 2 and 3 are left.
     await fireEvent.press(screen.getByText('Practise mistakes (2)'));
     await settle();
-    expect(screen.getByText('1/2')).toBeTruthy();
-    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.getByText('1/2')).toBeOnTheScreen();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
     await answerAll([true, true]);
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeOnTheScreen();
     expect(services.history.rows.at(-1)).toMatchObject({ percent: '100%', length: 2, path: ES, trade: 'Fitter' });
 
     await fireEvent.press(screen.getByText('Home'));
     await fireEvent.press(screen.getByText('Not Now'));
     await settle();
-    expect(screen.getByLabelText('Tests taken: 4')).toBeTruthy();
+    expect(screen.getByLabelText('Tests taken: 4')).toBeOnTheScreen();
     expect(screen.queryByText(/Practise mistakes/)).toBeNull();
   });
 });

@@ -34,7 +34,7 @@ describe('LocalDB', () => {
     const id = await profile.saveTest({ userid: 'u'.repeat(20), fdate: '2024-01-05 03:04:05.006' });
     const rows = await profile.getAllTest();
     expect(rows).toEqual([{ id, userid: 'u'.repeat(20), fdate: '2024-01-05 03:04:05.006' }]);
-    expect(Object.keys(rows[0])).toEqual(['id', 'userid', 'fdate']);
+    expect(Object.keys(rows[0] ?? {})).toEqual(['id', 'userid', 'fdate']);
   });
 
   it('creates one profile row and reports one "created" across 50 overlapping checks', async () => {

@@ -80,11 +80,11 @@ class Statements implements SqlStatements {
   }
 
   async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
-    const keys = Object.keys(values);
+    const entries = Object.entries(values);
     const target = quoteIdentifier(table);
-    if (keys.length === 0) return this.connection.run(`INSERT INTO ${target} DEFAULT VALUES`, []);
-    const columns = keys.map(quoteIdentifier).join(', ');
-    const params = keys.map((key) => values[key] as SqlValue);
+    if (entries.length === 0) return this.connection.run(`INSERT INTO ${target} DEFAULT VALUES`, []);
+    const columns = entries.map(([key]) => quoteIdentifier(key)).join(', ');
+    const params = entries.map(([, value]) => value);
     const slots = params.map(placeholder).join(', ');
     return this.connection.run(`INSERT INTO ${target} (${columns}) VALUES (${slots})`, params);
   }

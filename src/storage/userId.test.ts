@@ -57,7 +57,10 @@ describe('getCustomUniqueId', () => {
     const counts = Array.from({ length: 12 }, () => new Array<number>(64).fill(0));
     for (let i = 0; i < draws; i++) {
       const id = getCustomUniqueId(() => 0, random);
-      for (let position = 0; position < 12; position++) counts[position][ID_ALPHABET.indexOf(id[8 + position])]++;
+      counts.forEach((perCharacter, position) => {
+        const at = ID_ALPHABET.indexOf(id.charAt(8 + position));
+        perCharacter[at] = (perCharacter[at] ?? 0) + 1;
+      });
     }
     const expected = draws / 64;
     // 63 degrees of freedom: 103.4 is the 0.999 quantile of the chi-square distribution.

@@ -56,9 +56,11 @@ export class MemoryProfileStore implements ProfileStore {
       return { created: true };
     })();
     this.pending = run;
-    run.finally(() => {
+    // Cleared on failure too, and without a second promise that could reject unheard.
+    const clear = () => {
       if (this.pending === run) this.pending = undefined;
-    });
+    };
+    run.then(clear, clear);
     return run;
   }
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation';
 import { ServicesProvider } from '../services';
 import { testSafeArea, testServices } from '../testing/testServices';
 import { theme } from './theme';
+import { settle } from '../testing/settle';
 
 const ADS = { admob: false, facebook: false, ids: {}, time: 3 };
 const TRADES = {
@@ -70,11 +71,6 @@ const cases: [string, keyof RootStackParamList, ComponentType<object>, object, s
   ],
 ];
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-
 describe('one push per tap', () => {
   beforeEach(() => {
     opened.length = 0;
@@ -99,18 +95,18 @@ describe('one push per tap', () => {
         </ServicesProvider>
       </SafeAreaProvider>,
     );
-    await flush();
+    await settle();
 
     const target = await screen.findByText(control);
     await fireEvent.press(target);
     await fireEvent.press(target);
-    await flush();
+    await settle();
     expect(opened).toEqual([to]);
 
     await fireEvent.press(screen.getByText(`Close ${to}`));
-    await flush();
+    await settle();
     await fireEvent.press(screen.getByText(control));
-    await flush();
+    await settle();
     expect(opened).toEqual([to, to]);
   });
 });

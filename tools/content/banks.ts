@@ -50,10 +50,10 @@ export function readBanks(documents: Record<string, DocumentData>): BankYear[] {
     topics = new Map();
     for (const [path, data] of Object.entries(documents)) {
       if (!path.startsWith(`${prefix}/`)) continue;
-      const rest = path.slice(prefix.length + 1).split('/');
-      if (rest.length !== 2) continue;
+      const [topic, docId, ...deeper] = path.slice(prefix.length + 1).split('/');
+      if (topic === undefined || docId === undefined || deeper.length > 0) continue;
       const key = questionKey(data.question);
-      if (!topics.has(key)) topics.set(key, rest[0]);
+      if (!topics.has(key)) topics.set(key, topic);
     }
     topicOf.set(prefix, topics);
     return topics;
@@ -62,10 +62,13 @@ export function readBanks(documents: Record<string, DocumentData>): BankYear[] {
   const banks: BankYear[] = [];
   for (const [collection, paths] of collections) {
     const [, bank, year] = pathSegments(collection);
-    if (!isMap(documents[`test/${bank}`])) continue;
+    if (bank === undefined || year === undefined || !isMap(documents[`test/${bank}`])) continue;
     const topics = topicsOfPrefix(studyPrefixOf(bank, year));
     const questions = paths
-      .map((path) => ({ path, data: documents[path], topic: topics.get(questionKey(documents[path].question)) }))
+      .flatMap((path): BankQuestion[] => {
+        const data = documents[path];
+        return data ? [{ path, data, topic: topics.get(questionKey(data.question)) }] : [];
+      })
       .sort((a, b) => idOrder(a.data) - idOrder(b.data) || a.path.localeCompare(b.path));
     banks.push({ bank, year, questions });
   }

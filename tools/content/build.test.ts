@@ -71,9 +71,9 @@ describe('content build', () => {
     });
 
     const { documents } = parseContentFile(first, file);
-    expect(documents['info/settings'].update).toEqual({ buildNumber: 7, later: true });
-    expect(documents['info/settings'].ads).toMatchObject({ admob: true, facebook: false, time: 3 });
-    const trades = documents['info/trades'].trade as { name: string; topics: Record<string, string[]> }[];
+    expect(documents['info/settings']?.update).toEqual({ buildNumber: 7, later: true });
+    expect(documents['info/settings']?.ads).toMatchObject({ admob: true, facebook: false, time: 3 });
+    const trades = documents['info/trades']?.trade as { name: string; topics: Record<string, string[]> }[];
     expect(trades.map((trade) => [trade.name, Object.keys(trade.topics)])).toEqual([
       ['Tin Smith', ['First Year', 'Second Year', 'Bridge Course']],
       ['Welder', ['First Year', 'Second Year']],
@@ -93,12 +93,12 @@ describe('content build', () => {
       options: ['a', 'b', 'c', 'd'],
       answer: 0,
     });
-    const bank = Array.from({ length: 62 }, (_, i) => String(documents[`test/Welder/First Year/${i + 1}`].question));
+    const bank = Array.from({ length: 62 }, (_, i) => String(documents[`test/Welder/First Year/${i + 1}`]?.question));
     expect(bank.filter((text) => text.startsWith('W1 2 '))).toEqual(questions(22, 'W1 2').map((q) => q.question));
     expect([...bank].sort()).toEqual(
       [...questions(40, 'W1 1'), ...questions(22, 'W1 2')].map((q) => q.question).sort(),
     );
-    expect(documents['trades/Welder/First Year/Welder Theory/W1 topic 1/q001'].img).toBe('bundled:gauge.svg');
+    expect(documents['trades/Welder/First Year/Welder Theory/W1 topic 1/q001']?.img).toBe('bundled:gauge.svg');
     expect(
       Object.keys(documents).filter((key) => key.startsWith('comman/ws/First Year/')).length,
     ).toBeGreaterThanOrEqual(62);
@@ -130,7 +130,7 @@ describe('content build', () => {
       fs.readFileSync(path.join(root, 'src/content/sample/content.json'), 'utf8'),
       'content.json',
     );
-    expect((documents['info/trades'].trade as Record<string, unknown>[])[1]).toMatchObject({
+    expect((documents['info/trades']?.trade as Record<string, unknown>[])[1]).toMatchObject({
       name: 'Welder',
       engineering: false,
     });

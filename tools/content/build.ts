@@ -140,7 +140,10 @@ export function assembleContent(inputs: BuildInputs): Assembled {
     addBank(
       trade.name,
       trade.file,
-      offered.filter((year) => year in trade.years).map((year) => [year, trade.years[year]]),
+      offered.flatMap((year): [string, Record<string, SourceQuestion[]>][] => {
+        const bank = trade.years[year];
+        return bank ? [[year, bank]] : [];
+      }),
     );
   }
   addBank('ws', 'tools/content/workshop.ts', Object.entries(inputs.ws));

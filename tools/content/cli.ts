@@ -70,12 +70,13 @@ class UsageError extends Error {}
 function parseArgs(args: string[], flags: readonly string[], switches: readonly string[] = []) {
   const positional: string[] = [];
   const options: Record<string, string> = {};
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
+  const rest = [...args];
+  for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
     if (switches.includes(arg)) options[arg] = 'yes';
     else if (flags.includes(arg)) {
-      if (i + 1 >= args.length) throw new UsageError(`${arg} needs a value`);
-      options[arg] = args[++i];
+      const value = rest.shift();
+      if (value === undefined) throw new UsageError(`${arg} needs a value`);
+      options[arg] = value;
     } else if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
     else positional.push(arg);
   }
@@ -222,8 +223,8 @@ function plural(count: number, word: string): string {
 
 function validate(args: string[], root: string, io: Io): number {
   const { positional, options } = parseArgs(args, ['--pictures'], ['--strict']);
-  if (positional.length !== 1) throw new UsageError('validate takes one file');
   const [file] = positional;
+  if (file === undefined || positional.length !== 1) throw new UsageError('validate takes one file');
   const strict = options['--strict'] === 'yes';
   const content = parseContentFile(fs.readFileSync(file, 'utf8'), file);
   const pictures = shippedPictures(options['--pictures'] ?? path.join(root, PICTURES_DIR));
@@ -262,7 +263,8 @@ function stats(args: string[], root: string, io: Io): number {
 
 function importCommand(args: string[], root: string, io: Io): number {
   const { positional, options } = parseArgs(args, ['--into', '--topic', '--bank', '--year', '--pictures']);
-  if (positional.length !== 1) throw new UsageError('import-csv takes one CSV file');
+  const [csvFile] = positional;
+  if (csvFile === undefined || positional.length !== 1) throw new UsageError('import-csv takes one CSV file');
   const into = options['--into'];
   if (!into) throw new UsageError('import-csv needs --into CONTENT_FILE');
   const topic = options['--topic'];
@@ -274,7 +276,7 @@ function importCommand(args: string[], root: string, io: Io): number {
   else throw new UsageError('import-csv needs either --topic, or --bank with --year');
 
   const content = parseContentFile(fs.readFileSync(into, 'utf8'), into);
-  const csv = fs.readFileSync(positional[0], 'utf8');
+  const csv = fs.readFileSync(csvFile, 'utf8');
   const pictures = shippedPictures(options['--pictures'] ?? path.join(root, PICTURES_DIR));
   try {
     const { documents, notes } = importCsv(content, csv, target, pictures);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseContentFile } from '../../src/content/contentFile';
 import { BundledStore } from '../../src/content/bundledStore';
 import { collection, doc, limit, orderBy, query, startAt } from '../../src/content/documentStore';
+import { nth } from '../../src/testing/lists';
 import { contentFileText } from './build';
 import { runCli } from './cli';
 import { csvText } from './csv';
@@ -89,11 +90,11 @@ describe('content import-csv', () => {
     const content = readBack();
     expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
     expect(
-      (content.documents['info/trades'].trade as { topics: Record<string, string[]> }[])[0].topics['Second Year'],
+      (content.documents['info/trades']?.trade as { topics: Record<string, string[]> }[])[0]?.topics['Second Year'],
     ).toEqual(['Seams and Joints', 'Soldering']);
     const questions = await new BundledStore(content).getDocs(collection(topic));
     expect(questions.map((snapshot) => snapshot.get('question'))).toEqual(rows(12).map((row) => row[0]));
-    expect(questions[0].get('img')).toBe('bundled:snips.svg');
+    expect(questions[0]?.get('img')).toBe('bundled:snips.svg');
   });
 
   it('imports the optional explanation and Hindi columns, leaving out empty cells', () => {
@@ -130,7 +131,7 @@ describe('content import-csv', () => {
       options_hi: ['क', 'ख', 'ग', 'घ'],
       explanation_hi: 'क्योंकि।',
     });
-    expect(Object.keys(content.documents['test/es/First Year/2'])).toEqual([
+    expect(Object.keys(content.documents['test/es/First Year/2'] ?? {})).toEqual([
       'id',
       'question',
       'img',
@@ -144,9 +145,9 @@ describe('content import-csv', () => {
     const header = [...HEADER, 'question_hi', 'option_hi 1', 'option_hi 2', 'option_hi 3', 'option_hi 4'];
     const csv = csvText([
       header,
-      [...rows(1)[0], 'प्रश्न?', 'क', 'ख', '', 'घ'],
-      [...rows(2)[1], 'प्रश्न?', '', '', '', ''],
-      [...rows(3)[2], '', 'क', 'ख', 'ग', 'घ'],
+      [...nth(rows(1), 0), 'प्रश्न?', 'क', 'ख', '', 'घ'],
+      [...nth(rows(2), 1), 'प्रश्न?', '', '', '', ''],
+      [...nth(rows(3), 2), '', 'क', 'ख', 'ग', 'घ'],
     ]);
     const result = run(csv, ['--bank', 'es', '--year', 'First Year']);
     expect(result.status).toBe(1);

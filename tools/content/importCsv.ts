@@ -58,8 +58,8 @@ export function readQuestionRows(text: string, pictures: ReadonlySet<string>): R
     if (error instanceof CsvError) throw new ImportFaults([error.message]);
     throw error;
   }
-  if (records.length === 0) throw new ImportFaults(['the file is empty: it needs a header row and questions']);
   const [header, ...rows] = records;
+  if (header === undefined) throw new ImportFaults(['the file is empty: it needs a header row and questions']);
   const faults: string[] = [];
   const columnOf = new Map<string, number>();
   header.fields.forEach((field, i) => {
@@ -83,7 +83,10 @@ export function readQuestionRows(text: string, pictures: ReadonlySet<string>): R
       faults.push(`${where}: ${fields.length} fields, the header has ${header.fields.length}`);
       continue;
     }
-    const cell = (column: string) => (columnOf.has(column) ? fields[columnOf.get(column) as number].trim() : '');
+    const cell = (column: string) => {
+      const index = columnOf.get(column);
+      return index === undefined ? '' : (fields[index] ?? '').trim();
+    };
     const before = faults.length;
     const question = cell('question');
     if (question === '') faults.push(`${where}: the question is empty`);
@@ -145,7 +148,8 @@ function placeTopic(path: string, trades: DocumentData): Placement {
   const usage =
     'a topic path is /trades/<trade>/<year>/<trade> Theory/<topic>, /comman/ws/<year>/Workshop Calculation & Science/<topic> or /comman/es/<year>/Emplobiality Skill/<topic>';
   if (segments.length !== 5) throw new ImportFaults([`"${path}": ${usage}`]);
-  const [root, owner, year, subject, topic] = segments;
+  // The length is checked above, so the defaults never apply.
+  const [root = '', owner = '', year = '', subject = '', topic = ''] = segments;
   if (root === 'comman' && (owner === 'ws' || owner === 'es')) {
     const expected = owner === 'ws' ? 'Workshop Calculation & Science' : 'Emplobiality Skill';
     if (subject !== expected) throw new ImportFaults([`"${path}": the fourth segment must be "${expected}"`]);

@@ -19,21 +19,27 @@ export interface Placed<T> {
  * the topic listed first.
  */
 export function interleaveTopics<T>(topics: Record<string, readonly T[]>): Placed<T>[] {
-  const names = Object.keys(topics).filter((name) => topics[name].length > 0);
-  const total = names.reduce((sum, name) => sum + topics[name].length, 0);
+  const itemsOf = (name: string): readonly T[] => topics[name] ?? [];
+  const names = Object.keys(topics).filter((name) => itemsOf(name).length > 0);
+  const total = names.reduce((sum, name) => sum + itemsOf(name).length, 0);
   const placed = new Map(names.map((name) => [name, 0]));
+  const placedOf = (name: string) => placed.get(name) ?? 0;
   const order: Placed<T>[] = [];
   for (let position = 0; position < total; position++) {
-    const open = names.filter((name) => (placed.get(name) as number) < topics[name].length);
+    const open = names.filter((name) => placedOf(name) < itemsOf(name).length);
     // Furthest behind first: the share it should have had by now minus what it has.
-    const behind = (name: string) => ((position + 1) * topics[name].length) / total - (placed.get(name) as number);
+    const behind = (name: string) => ((position + 1) * itemsOf(name).length) / total - placedOf(name);
     const ranked = [...open].sort((a, b) => behind(b) - behind(a) || names.indexOf(a) - names.indexOf(b));
     const recent = order.slice(Math.max(0, position - (SHORTEST_TEST - 1))).map((entry) => entry.topic);
     const keepsSpread = (name: string) =>
       recent.length < SHORTEST_TEST - 1 || new Set([...recent, name]).size >= TOPICS_PER_SHORT_TEST;
     const chosen = ranked.find(keepsSpread) ?? ranked[0];
-    const index = placed.get(chosen) as number;
-    order.push({ topic: chosen, item: topics[chosen][index] });
+    // A topic is open while it has items left, and some topic is open until `total` are placed.
+    if (chosen === undefined) break;
+    const index = placedOf(chosen);
+    const item = itemsOf(chosen)[index];
+    if (item === undefined) break;
+    order.push({ topic: chosen, item });
     placed.set(chosen, index + 1);
   }
   return order;

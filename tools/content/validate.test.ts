@@ -9,51 +9,73 @@ import { validateContent } from './validate';
 
 type Documents = Record<string, DocumentData>;
 const tools = `trades/${FIXTURE_TRADE}/First Year/${FIXTURE_TRADE} Theory/Tools/q002`;
-const trades = (docs: Documents) => docs['info/trades'] as { trade: Record<string, unknown>[] } & Documents;
+/** A document the fixture holds; a test that names another fails here. */
+function docAt(docs: Documents, at: string): DocumentData {
+  const data = docs[at];
+  if (data === undefined) throw new Error(`the fixture has no document ${at}`);
+  return data;
+}
+const trades = (docs: Documents) => docAt(docs, 'info/trades') as { trade: Record<string, unknown>[] };
+const firstTrade = (docs: Documents) => {
+  const trade = trades(docs).trade[0];
+  if (trade === undefined) throw new Error('the fixture has no trade');
+  return trade;
+};
 
 // Each case breaks one invariant; the fault must name the document it lies in.
 const cases: [string, (docs: Documents) => void, string, RegExp][] = [
   ['settings missing', (d) => delete d['info/settings'], 'info/settings', /missing/],
-  ['"ads" not a map', (d) => (d['info/settings'].ads = [1]), 'info/settings', /"ads" must be a map/],
+  ['"ads" not a map', (d) => (docAt(d, 'info/settings').ads = [1]), 'info/settings', /"ads" must be a map/],
   ['trades document missing', (d) => delete d['info/trades'], 'info/trades', /missing/],
   ['trade list empty', (d) => (trades(d).trade = []), 'info/trades', /"trade" must be a non-empty list/],
-  ['trade without a name', (d) => delete trades(d).trade[0].name, 'info/trades', /"name" must be non-empty text/],
-  ['trade name with "/"', (d) => (trades(d).trade[0].name = 'Sheet/Metal'), 'info/trades', /contains "\/"/],
-  ['topics not a map', (d) => (trades(d).trade[0].topics = ['Tools']), 'info/trades', /"topics" must be a map/],
+  ['trade without a name', (d) => delete firstTrade(d).name, 'info/trades', /"name" must be non-empty text/],
+  ['trade name with "/"', (d) => (firstTrade(d).name = 'Sheet/Metal'), 'info/trades', /contains "\/"/],
+  ['topics not a map', (d) => (firstTrade(d).topics = ['Tools']), 'info/trades', /"topics" must be a map/],
   [
     'topic name with "/"',
-    (d) => (d['info/trades'].ws = { 'First Year': ['Units/Measures'], 'Second Year': ['Levers'] }),
+    (d) => (docAt(d, 'info/trades').ws = { 'First Year': ['Units/Measures'], 'Second Year': ['Levers'] }),
     'info/trades',
     /contains "\/"/,
   ],
   [
     'listed topic without questions',
-    (d) => (d['info/trades'].es = { 'First Year': ['Communication', 'Teamwork'], 'Second Year': ['Productivity'] }),
+    (d) =>
+      (docAt(d, 'info/trades').es = { 'First Year': ['Communication', 'Teamwork'], 'Second Year': ['Productivity'] }),
     'comman/es/First Year/Emplobiality Skill/Teamwork',
     /no study questions/,
   ],
-  ['"question" missing', (d) => delete d[tools].question, tools, /"question" must be non-empty text/],
-  ['"img" missing', (d) => delete d[tools].img, tools, /"img" must be text/],
-  ['unknown bundled picture', (d) => (d[tools].img = 'bundled:hammer.svg'), tools, /not a shipped picture/],
-  ['three options', (d) => (d[tools].options = ['a', 'b', 'c']), tools, /at least 4 entries/],
-  ['"answer" as text', (d) => (d[tools].answer = '2'), tools, /"answer" must be a whole number 0 to 3/],
-  ['"answer" out of range', (d) => (d[tools].answer = 4), tools, /"answer" must be a whole number 0 to 3/],
-  ['"answer" not whole', (d) => (d['test/ws/First Year/3'].answer = 1.5), 'test/ws/First Year/3', /"answer"/],
+  ['"question" missing', (d) => delete docAt(d, tools).question, tools, /"question" must be non-empty text/],
+  ['"img" missing', (d) => delete docAt(d, tools).img, tools, /"img" must be text/],
+  ['unknown bundled picture', (d) => (docAt(d, tools).img = 'bundled:hammer.svg'), tools, /not a shipped picture/],
+  ['three options', (d) => (docAt(d, tools).options = ['a', 'b', 'c']), tools, /at least 4 entries/],
+  ['"answer" as text', (d) => (docAt(d, tools).answer = '2'), tools, /"answer" must be a whole number 0 to 3/],
+  ['"answer" out of range', (d) => (docAt(d, tools).answer = 4), tools, /"answer" must be a whole number 0 to 3/],
+  ['"answer" not whole', (d) => (docAt(d, 'test/ws/First Year/3').answer = 1.5), 'test/ws/First Year/3', /"answer"/],
   ['count document missing', (d) => delete d['test/es'], 'test/es', /count document/],
-  ['count not the number of questions', (d) => (d['test/ws']['Second Year'] = 51), 'test/ws', /is 51 but .* holds 50/],
-  ['id not four characters', (d) => (d['test/es/First Year/8'].id = '007'), 'test/es/First Year/8', /four digits/],
-  ['id a number', (d) => (d['test/es/First Year/8'].id = 7), 'test/es/First Year/8', /four digits/],
+  [
+    'count not the number of questions',
+    (d) => (docAt(d, 'test/ws')['Second Year'] = 51),
+    'test/ws',
+    /is 51 but .* holds 50/,
+  ],
+  [
+    'id not four characters',
+    (d) => (docAt(d, 'test/es/First Year/8').id = '007'),
+    'test/es/First Year/8',
+    /four digits/,
+  ],
+  ['id a number', (d) => (docAt(d, 'test/es/First Year/8').id = 7), 'test/es/First Year/8', /four digits/],
   [
     'id repeated',
-    (d) => (d['test/es/First Year/8'].id = '0003'),
+    (d) => (docAt(d, 'test/es/First Year/8').id = '0003'),
     'test/es/First Year/8',
     /also the id of test\/es\/First Year\/4/,
   ],
-  ['ids with a gap', (d) => (d['test/es/First Year/8'].id = '0003'), 'test/es/First Year', /missing 0007/],
+  ['ids with a gap', (d) => (docAt(d, 'test/es/First Year/8').id = '0003'), 'test/es/First Year', /missing 0007/],
   [
     'document id not numeric',
     (d) => {
-      d['test/ws/First Year/q1'] = d['test/ws/First Year/1'];
+      d['test/ws/First Year/q1'] = docAt(d, 'test/ws/First Year/1');
       delete d['test/ws/First Year/1'];
     },
     'test/ws/First Year/q1',
@@ -63,41 +85,47 @@ const cases: [string, (docs: Documents) => void, string, RegExp][] = [
     'bank too small for a 50-question test',
     (d) => {
       delete d['test/es/Second Year/50'];
-      d['test/es']['Second Year'] = 49;
+      docAt(d, 'test/es')['Second Year'] = 49;
     },
     'test/es/Second Year',
     /holds 49 questions/,
   ],
-  ['trade named like a shared bank', (d) => (trades(d).trade[0].name = 'ws'), 'info/trades', /shared test bank/],
+  ['trade named like a shared bank', (d) => (firstTrade(d).name = 'ws'), 'info/trades', /shared test bank/],
   [
     '"engineering" not a truth value',
-    (d) => (trades(d).trade[0].engineering = 'no'),
+    (d) => (firstTrade(d).engineering = 'no'),
     'info/trades',
     /"engineering" must be true or false, is string "no"/,
   ],
-  ['"explanation" a number', (d) => (d[tools].explanation = 3), tools, /"explanation" must be non-empty text/],
-  ['"explanation_hi" empty', (d) => (d[tools].explanation_hi = ' '), tools, /"explanation_hi" must be non-empty/],
+  ['"explanation" a number', (d) => (docAt(d, tools).explanation = 3), tools, /"explanation" must be non-empty text/],
+  [
+    '"explanation_hi" empty',
+    (d) => (docAt(d, tools).explanation_hi = ' '),
+    tools,
+    /"explanation_hi" must be non-empty/,
+  ],
   [
     '"options_hi" of three',
-    (d) => Object.assign(d[tools], { question_hi: 'प्रश्न?', options_hi: ['एक', 'दो', 'तीन'] }),
+    (d) => Object.assign(docAt(d, tools), { question_hi: 'प्रश्न?', options_hi: ['एक', 'दो', 'तीन'] }),
     tools,
     /"options_hi" must be a list of exactly 4 texts/,
   ],
   [
     '"options_hi" with an empty entry',
-    (d) => Object.assign(d['test/es/First Year/2'], { question_hi: 'प्रश्न?', options_hi: ['एक', '', 'तीन', 'चार'] }),
+    (d) =>
+      Object.assign(docAt(d, 'test/es/First Year/2'), { question_hi: 'प्रश्न?', options_hi: ['एक', '', 'तीन', 'चार'] }),
     'test/es/First Year/2',
     /"options_hi" entry 2 must be non-empty text/,
   ],
   [
     '"question_hi" without "options_hi"',
-    (d) => (d[tools].question_hi = 'प्रश्न?'),
+    (d) => (docAt(d, tools).question_hi = 'प्रश्न?'),
     tools,
     /"question_hi" and "options_hi" go together/,
   ],
   [
     '"options_hi" without "question_hi"',
-    (d) => (d[tools].options_hi = ['एक', 'दो', 'तीन', 'चार']),
+    (d) => (docAt(d, tools).options_hi = ['एक', 'दो', 'तीन', 'चार']),
     tools,
     /has "options_hi" without "question_hi"/,
   ],
@@ -110,14 +138,14 @@ describe('validateContent', () => {
 
   it('accepts the optional explanation, Hindi texts and "engineering"', () => {
     const content = fixtureContent();
-    trades(content.documents).trade[0].engineering = false;
-    Object.assign(content.documents[tools], {
+    firstTrade(content.documents).engineering = false;
+    Object.assign(docAt(content.documents, tools), {
       explanation: 'Because.',
       question_hi: 'प्रश्न?',
       options_hi: ['एक', 'दो', 'तीन', 'चार'],
       explanation_hi: 'क्योंकि।',
     });
-    content.documents['test/ws/First Year/5'].explanation = 'Worked out.';
+    docAt(content.documents, 'test/ws/First Year/5').explanation = 'Worked out.';
     expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
   });
 
@@ -130,7 +158,7 @@ describe('validateContent', () => {
 
   it('checks only "First Year" of a trade whose topics map has three entries', () => {
     const content = fixtureContent();
-    trades(content.documents).trade[0].topics = {
+    firstTrade(content.documents).topics = {
       'First Year': ['Tools'],
       'Second Year': ['Seams and Joints'],
       'Bridge Course': ['Tools'],
@@ -138,9 +166,9 @@ describe('validateContent', () => {
     for (const key of Object.keys(content.documents)) {
       if (key.startsWith(`test/${FIXTURE_TRADE}/Second Year/`)) delete content.documents[key];
     }
-    delete content.documents[`test/${FIXTURE_TRADE}`]['Second Year'];
+    delete docAt(content.documents, `test/${FIXTURE_TRADE}`)['Second Year'];
     content.documents[`trades/${FIXTURE_TRADE}/Bridge Course/${FIXTURE_TRADE} Theory/Tools/q001`] = {
-      ...content.documents[tools],
+      ...docAt(content.documents, tools),
     };
     expect(validateContent(content, FIXTURE_PICTURES).faults).toEqual([]);
   });

@@ -285,6 +285,7 @@ export function validateContent(
     for (const path of docs) {
       summary.testQuestions++;
       const data = documents[path];
+      if (data === undefined) continue;
       const docId = path.slice(path.lastIndexOf('/') + 1);
       if (!/^[0-9]+$/.test(docId)) fault(path, `the document id "${docId}" must be a whole number`);
       for (const message of questionFaults(data, shippedPictures)) fault(path, message);

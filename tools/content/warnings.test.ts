@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { DocumentData } from '../../src/content/documentStore';
+import { valueAt } from '../../src/testing/lists';
 import { runCli } from './cli';
 import { FIXTURE_PICTURES, fixtureContent } from './testFixture';
 import { validateContent } from './validate';
@@ -132,7 +133,7 @@ describe('content warnings', () => {
 
   it('warns of the same question in two banks, naming both', () => {
     const warnings = warningsOf((docs) => {
-      docs['test/ws/Second Year/5'].question = docs[`${ES1}/12`].question;
+      valueAt(docs, 'test/ws/Second Year/5').question = valueAt(docs, `${ES1}/12`).question;
     });
     expect(warnings).toEqual([
       // The fixture lists the ws banks before the es banks.
@@ -172,7 +173,7 @@ describe('content validate with warnings', () => {
 
   it('prints warnings and passes, unless --strict', () => {
     const content = fixtureContent();
-    content.documents['test/ws/Second Year/5'].question = content.documents[`${ES1}/12`].question;
+    valueAt(content.documents, 'test/ws/Second Year/5').question = valueAt(content.documents, `${ES1}/12`).question;
     const file = path.join(dir, 'content.json');
     fs.writeFileSync(file, JSON.stringify(content));
 

@@ -1,3 +1,4 @@
+import { nth, valueAt } from '../../src/testing/lists';
 import { questionKey } from './banks';
 import { questionFaults } from './validate';
 import { areTwins, impossibleValue } from './warnings';
@@ -10,15 +11,19 @@ const all = Object.values(workshop).flatMap((topics) => Object.values(topics).fl
 
 /** The number in the right option, e.g. "₹1200" → 1200, "63.5 mm" → 63.5. */
 function rightValue(question: { options: string[]; answer: number }): number {
-  return Number(question.options[question.answer].replace(/[^0-9.-]/g, ''));
+  return Number((question.options[question.answer] ?? '').replace(/[^0-9.-]/g, ''));
 }
 
-function figures(text: string): number[] {
-  return [...text.matchAll(/-?\d+(?:\.\d+)?/g)].map((match) => Number(match[0]));
+type Figures = [number, number, number, number];
+
+/** The first four numbers in a text; a missing one is NaN, which no right answer equals. */
+function figures(text: string): Figures {
+  const [a = NaN, b = NaN, c = NaN, d = NaN] = [...text.matchAll(/-?\d+(?:\.\d+)?/g)].map((match) => Number(match[0]));
+  return [a, b, c, d];
 }
 
 // Recomputed from the figures in the question text, not from the generator.
-const checks: [string, RegExp, (numbers: number[]) => number][] = [
+const checks: [string, RegExp, (numbers: Figures) => number][] = [
   ['Ohm: voltage', /^A current of .* A flows through a resistance of/, ([i, r]) => i * r],
   ['Ohm: current', /^A heater element of/, ([r, v]) => v / r],
   ['simple interest', /^Find the simple interest on/, ([p, rate, years]) => (p * rate * years) / 100],
@@ -130,7 +135,7 @@ describe('workshop generator', () => {
   });
 
   it('steers clear of a question the writers already ask', () => {
-    const taken = Object.values(workshop['First Year']).flat()[3].question;
+    const taken = nth(Object.values(valueAt(workshop, 'First Year')).flat(), 3).question;
     const steered = Object.values(generateWorkshop(new Set([questionKey(taken)]))).flatMap((topics) =>
       Object.values(topics).flat(),
     );

@@ -162,6 +162,7 @@ export function generateTopic(
   for (let i = 0; questions.length < topic.size; i++) {
     if (i > topic.size * 50) throw new Error(`"${topic.name}" cannot make ${topic.size} different questions`);
     const kind = topic.kinds[questions.length % topic.kinds.length];
+    if (kind === undefined) throw new Error(`"${topic.name}" has no question kinds`);
     const draft = kind(random);
     if (texts.has(draft.question) || asked.elsewhere.has(questionKey(draft.question))) continue;
     const question = questionFromDraft(draft, random);
@@ -178,12 +179,14 @@ export function generateWorkshop(
 ): Record<string, Record<string, GeneratedQuestion[]>> {
   const years: Record<string, Record<string, GeneratedQuestion[]>> = {};
   for (const [year, topics] of Object.entries(WORKSHOP_YEARS)) {
-    years[year] = {};
     const inYear: GeneratedQuestion[] = [];
+    const byTopic: Record<string, GeneratedQuestion[]> = {};
     for (const topic of topics) {
-      years[year][topic.name] = generateTopic(topic, year, { elsewhere, inYear });
-      inYear.push(...years[year][topic.name]);
+      const questions = generateTopic(topic, year, { elsewhere, inYear });
+      byTopic[topic.name] = questions;
+      inYear.push(...questions);
     }
+    years[year] = byTopic;
   }
   return years;
 }

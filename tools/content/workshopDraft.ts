@@ -26,7 +26,9 @@ export function seedOf(text: string): number {
 }
 
 export function pick<T>(random: Random, list: readonly T[]): T {
-  return list[Math.floor(random() * list.length)];
+  const item = list[Math.floor(random() * list.length)];
+  if (item === undefined) throw new Error('cannot pick from an empty list');
+  return item;
 }
 
 /** Rounds away float noise (0.1 + 0.2) so the texts show what a student would write. */

@@ -741,7 +741,11 @@ export const powerFromCurrentAndResistance: QuestionKind = (random) => {
 };
 
 export const seriesResistance: QuestionKind = (random) => {
-  const values = [pick(random, [10, 22, 47]), pick(random, [15, 33, 68]), pick(random, [5, 12, 100])];
+  const values: [number, number, number] = [
+    pick(random, [10, 22, 47]),
+    pick(random, [15, 33, 68]),
+    pick(random, [5, 12, 100]),
+  ];
   const total = values[0] + values[1] + values[2];
   const product = values[0] * values[1] * values[2];
   const parallel = 1 / (1 / values[0] + 1 / values[1] + 1 / values[2]);
