@@ -19,6 +19,12 @@ function controlledLoader() {
 }
 
 const settle = (step: () => void) => act(async () => step());
+/** The `n`th call of a controlled loader, which must have been made. */
+function call<T>(calls: T[], n: number): T {
+  const found = calls[n < 0 ? calls.length + n : n];
+  if (!found) throw new Error(`the loader was not called ${n < 0 ? 'at all' : `${n + 1} times`}`);
+  return found;
+}
 
 describe('lazy screens', () => {
   it('show a loading indicator until the code arrives, then the screen with its props', async () => {
@@ -30,7 +36,7 @@ describe('lazy screens', () => {
       </PaperProvider>,
     );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await settle(() => calls[calls.length - 1].resolve());
+    await settle(() => call(calls, -1).resolve());
     expect(screen.getByText('Hello Asha')).toBeTruthy();
     // Loaded once: a second mount draws the screen at once.
     await render(<Screen {...{ who: 'Ravi' }} />);
@@ -42,19 +48,19 @@ describe('lazy screens', () => {
     const { load, calls } = controlledLoader();
     const Screen = lazyScreen(load, 'Greeting');
     // The phone build starts loading at once; that first try fails too.
-    await settle(() => calls[0].reject());
+    await settle(() => call(calls, 0).reject());
     await render(
       <PaperProvider>
         <Screen {...{ who: 'Asha' }} />
       </PaperProvider>,
     );
-    await settle(() => calls[1].reject());
+    await settle(() => call(calls, 1).reject());
     expect(
       screen.getByText('This page could not be loaded. Check your internet connection and try again.'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await settle(() => calls[2].resolve());
+    await settle(() => call(calls, 2).resolve());
     expect(screen.getByText('Hello Asha')).toBeTruthy();
   });
 });

@@ -95,7 +95,7 @@ describe('the generated parts', () => {
     const imported = [...index.matchAll(/"([^"]+)": \(\) => import\("\.\/([^"]+)"\)/g)];
     const { head, parts } = splitContent(content);
     expect(imported.map((m) => m[1])).toEqual(Object.keys(parts).sort());
-    for (const [, path, file] of imported) expect(JSON.parse(files.get(file) ?? '')).toEqual(parts[path]);
+    for (const [, path = '', file = ''] of imported) expect(JSON.parse(files.get(file) ?? '')).toEqual(parts[path]);
     expect(JSON.parse(files.get('head.json') ?? '')).toEqual(head);
     expect(index).toContain('export const error = undefined;');
   });

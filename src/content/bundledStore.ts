@@ -144,8 +144,8 @@ export class PartedStore implements DocumentStore {
   }
 
   private storeOf(collectionPath: string): BundledStore | Promise<BundledStore> {
-    if (!Object.hasOwn(this.parts, collectionPath)) return this.head;
-    const load = this.parts[collectionPath];
+    const load = Object.hasOwn(this.parts, collectionPath) ? this.parts[collectionPath] : undefined;
+    if (!load) return this.head;
     let part = this.loaded.get(collectionPath);
     if (!part) {
       part = load().then((module) => {

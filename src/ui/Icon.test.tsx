@@ -23,7 +23,7 @@ describe('icons', () => {
     const named = new Set<string>(PAPER_ICONS);
     for (const file of sources(SRC)) {
       const text = readFileSync(file, 'utf8');
-      for (const [, name] of text.matchAll(/\bicon="([a-z0-9-]+)"/g)) named.add(name);
+      for (const [, name = ''] of text.matchAll(/\bicon="([a-z0-9-]+)"/g)) named.add(name);
       // The glyph font would come back with it.
       expect({ file: relative(SRC, file), vectorIcons: text.includes("from '@expo/vector-icons") }).toEqual({
         file: relative(SRC, file),
