@@ -123,12 +123,27 @@ export function useHomeState(navigation: HomeNavigation) {
   }, [services, runUpdateCheck]);
 
   const historyRead = useRef(0);
+  const historyShown = useRef(false);
   const getDataFrom = useCallback(() => {
     const read = ++historyRead.current;
     // Subject, year and date of the tests whose answers were kept come in the same redraw as the
     // rows, so that no card changes under the student's eyes; without them the cards show the rows.
-    // The cards in view come first, so a long history shows them as soon as a short one does; the
-    // whole history is read after them (reads of one database file run one after another).
+    const readAll = () => {
+      const summaries = services.answers.summaries().catch((): AnswerSummary[] => []);
+      return services.history.getAllTest().then(async (rows) => {
+        const kept = await summaries;
+        if (read !== historyRead.current) return;
+        historyShown.current = true;
+        setPreviousTests([...rows].reverse());
+        setSummaries(summariesById(kept));
+      });
+    };
+    if (historyShown.current) {
+      readAll().catch(() => undefined);
+      return;
+    }
+    // The first time, the cards in view come first, so a long history shows them as soon as a short
+    // one does; the whole history is read after them (reads of one database file run in turn).
     services.history
       .getRecentTests(HISTORY_FIRST_CARDS)
       .then(async (rows) => {
@@ -142,15 +157,7 @@ export function useHomeState(navigation: HomeNavigation) {
         );
       })
       .catch(() => undefined)
-      .then(() => {
-        const summaries = services.answers.summaries().catch((): AnswerSummary[] => []);
-        return services.history.getAllTest().then(async (rows) => {
-          const kept = await summaries;
-          if (read !== historyRead.current) return;
-          setPreviousTests([...rows].reverse());
-          setSummaries(summariesById(kept));
-        });
-      })
+      .then(readAll)
       .catch(() => undefined);
   }, [services]);
 
