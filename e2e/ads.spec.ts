@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousAxeViolations } from './axe';
 import { TRADES, topicQuestions } from './content';
 import { expect, label, shown, tapText, test, text } from './fixtures';
 
@@ -64,6 +65,7 @@ test('ads: banners on the five ad screens only, and the full-screen ad at the ei
   }
   await expect(fullScreenAd).toBeVisible();
   await shot('full-screen-ad');
+  await expectNoSeriousAxeViolations(page, 'the full-screen ad');
   await tapText(page, 'Close ad');
   await expect(fullScreenAd).toBeHidden();
   await expect(text(page, '9/10')).toBeVisible();

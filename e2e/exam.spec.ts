@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { content, TRADES } from './content';
 import { expect, label, shown, styleOf, tapLabel, tapText, test, text } from './fixtures';
+import { historyLabels } from './journey';
 
 // Timed tests on the bundled content. The journeys cannot see which option is right before tapping,
 // so they read the colour the tapped card takes, as a student would.
@@ -76,9 +77,7 @@ async function filledStars(page: Page, outline: string): Promise<boolean[]> {
 }
 
 async function firstHistoryCard(page: Page): Promise<string> {
-  const card = shown(page.getByTestId('history-strip').locator('[aria-label]'));
-  await expect(card).toBeVisible();
-  return (await card.getAttribute('aria-label')) ?? '';
+  return (await historyLabels(page))[0] ?? '';
 }
 
 async function openSetUp(page: Page, openApp: () => Promise<void>) {

@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, test, text } from './fixtures';
 
 // This build reads its content from an address; the address serves settings asking for build 99
@@ -23,11 +24,20 @@ test('snapshot content: the home page loads from the address and an old build mu
   await expect(surface).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.9)');
   await shot('update-prompt');
 
-  // Neither a tap outside nor the back key closes it. A dialog that did close would fade out:
-  // the fake clock runs such an animation to its end before looking again.
+  await expectNoSeriousAxeViolations(page, 'the update prompt');
+
+  // Neither a tap outside, nor Escape, nor the browser's Back closes it. A dialog that did close
+  // would fade out: the fake clock runs such an animation to its end before looking again.
   await page.mouse.click(20, 820);
   await page.keyboard.press('Escape');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.goBack({ waitUntil: 'commit' });
   await page.clock.runFor(1_000);
   await expect(text(page, 'Update Trelvo?')).toBeVisible();
   await expect(surface).toBeVisible();
+  expect(new URL(page.url()).pathname, 'the app is still open').toBe('/');
+  // The keyboard stays on the prompt, whose only way on is "UPDATE".
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('UPDATE');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('UPDATE');
 });

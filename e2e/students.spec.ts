@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { content, topicQuestions } from './content';
 import { expect, label, shown, tapLabel, tapText, test, text } from './fixtures';
+import { historyLabels } from './journey';
 
 // What students ask for beside the described app: a test taken up again after a reload, past tests
 // opened from their cards, practice of mistakes, explanations and the progress screen. The journeys
@@ -86,12 +87,6 @@ async function leaveResult(page: Page) {
   await tapText(page, 'Not Now');
 }
 
-async function historyLabels(page: Page): Promise<string[]> {
-  const cards = page.getByTestId('history-strip').locator('[aria-label]');
-  await expect(shown(cards)).toBeVisible();
-  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-}
-
 async function clockSeconds(page: Page): Promise<number> {
   const [, mm, ss] = /(\d\d):(\d\d)$/.exec((await text(page, /^Time Left : \d\d:\d\d$/).textContent()) ?? '') ?? [];
   return Number(mm) * 60 + Number(ss);
@@ -118,7 +113,7 @@ test('students: a test left running is offered after a reload and goes on with i
   await expect(text(page, 'Question 3 of 10')).toBeVisible();
   await expect(text(page, /^Time left (10:00|09:\d\d)$/)).toBeVisible();
   await shot('home-continue');
-  await expectNoSeriousAxeViolations(page, 'the "Continue test" card', ['[data-testid="continue-test"]']);
+  await expectNoSeriousAxeViolations(page, 'home with the "Continue test" card');
 
   await card.click();
   await expect(text(page, '3/10')).toBeVisible();
@@ -190,7 +185,7 @@ test("students: the count-down at zero says time's up and the test goes on to Sh
   await expect(shown(page.getByRole('alert'))).toContainText("Time's up");
   await expect(text(page, 'Time Left : 00:00')).toBeVisible();
   await shot('time-up');
-  await expectNoSeriousAxeViolations(page, "the time's up message", ['[data-testid="time-up"]']);
+  await expectNoSeriousAxeViolations(page, "the test with the time's up message");
   await nextQuestion(page);
   await answerToTheEnd(page, 2, () => false);
   await expect(text(page, 'Time : 10:00')).toBeVisible();
@@ -223,10 +218,7 @@ test('students: a history card opens its review, which can show only the wrong a
   await tapLabel(page, 'Next question');
   await expect(text(page, 'Question 4 of 10')).toBeVisible();
   await shot('review-wrong-only');
-  await expectNoSeriousAxeViolations(page, 'the review of wrong answers', [
-    '[data-testid="review-filter"]',
-    '[data-testid="explanation"]',
-  ]);
+  await expectNoSeriousAxeViolations(page, 'the review of wrong answers');
   await tapLabel(page, 'Back');
   await expect(text(page, 'START NEW TEST')).toBeVisible();
 });
@@ -290,7 +282,7 @@ test('students: the progress screen shows tests taken, average, best and a chart
   await expect(text(page, 'Electrician · First Year')).toBeVisible();
   await expect(text(page, 'Practise mistakes (2)')).toBeVisible();
   await shot('progress');
-  await expectNoSeriousAxeViolations(page, 'the progress screen', ['[data-testid="progress-content"]']);
+  await expectNoSeriousAxeViolations(page, 'the progress screen');
 });
 
 test('students: an employability topic shows explanations and is marked studied once read to the end', async ({
@@ -319,5 +311,5 @@ test('students: an employability topic shows explanations and is marked studied 
   await tapLabel(page, 'Back');
   await expect(label(page, `${STUDY_TOPIC}, Studied`)).toBeVisible();
   await shot('topics-studied');
-  await expectNoSeriousAxeViolations(page, 'the studied topic', [`[aria-label="${STUDY_TOPIC}, Studied"]`]);
+  await expectNoSeriousAxeViolations(page, 'the topic list with a studied topic');
 });

@@ -61,6 +61,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets/logo.png'), Buffer.alloc(2048, 1));
   writeFileSync(join(dist, `assets/sqlite.${HASH}.wasm`), Buffer.alloc(4096, 0));
   writeFileSync(join(dist, 'metadata.json'), '{"version":0}');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Trelvo"}');
+  writeFileSync(join(dist, 'favicon.ico'), Buffer.alloc(512, 2));
   writeFileSync(join(dist, '.env'), 'TOP SECRET');
   symlinkSync(join(base, 'secret.txt'), join(dist, 'leak.txt'));
   symlinkSync(outside, join(dist, 'linked'));
@@ -128,6 +131,9 @@ describe('caching and types', () => {
     ['/', NO_CACHE, 'text/html; charset=utf-8'],
     ['/metadata.json', NO_CACHE, 'application/json; charset=utf-8'],
     ['/snapshot/content.json', NO_CACHE, 'application/json; charset=utf-8'],
+    ['/sw.js', NO_CACHE, 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', NO_CACHE, 'application/manifest+json; charset=utf-8'],
+    ['/favicon.ico', NO_CACHE, 'image/x-icon'],
   ])('%s: %s, %s', async (path, cacheControl, type) => {
     const reply = await get(path);
     expect(reply.status).toBe(200);
@@ -142,6 +148,12 @@ describe('caching and types', () => {
     }
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/_expo/static/js/web/other.js')).status).toBe(404);
+  });
+
+  it('lets the service worker serve the whole site, and only the worker', async () => {
+    expect((await get('/sw.js')).headers['service-worker-allowed']).toBe('/');
+    expect((await get('/')).headers['service-worker-allowed']).toBeUndefined();
+    expect((await get(BUNDLE)).headers['service-worker-allowed']).toBeUndefined();
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
@@ -262,5 +274,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(directive(policy, 'frame-ancestors')).toBe("'none'");
     expect(directive(policy, 'base-uri')).toBe("'self'");
+    // The service worker comes from the site itself.
+    expect(directive(policy, 'worker-src')).toBe("'self'");
   });
 });

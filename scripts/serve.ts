@@ -58,6 +58,8 @@ const BROTLI_QUALITY = 9;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';
+/** The web app's service worker (public/sw.js), which keeps the whole site for offline use. */
+export const SERVICE_WORKER = '/sw.js';
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
@@ -91,6 +93,8 @@ export function contentType(path: string): string {
 
 /** Long-lived for files whose name carries a content hash (Metro puts one in every bundle and asset). */
 export function cacheControlFor(urlPath: string): string {
+  // Browsers look for a new worker on every visit: the answer must never be a stale copy.
+  if (urlPath === SERVICE_WORKER) return NO_CACHE;
   if (!urlPath.startsWith('/_expo/') && !urlPath.startsWith('/assets/')) return NO_CACHE;
   const name = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return /[.-][0-9a-f]{20,}(@[\d.]+x)?\.[a-z0-9]+$/i.test(name) ? IMMUTABLE : NO_CACHE;
@@ -350,7 +354,8 @@ export function createBuildServer(build: BuildFiles, options: ServeOptions): Ser
       fail(res, 404, 'Not found');
       return;
     }
-    send(req, res, entry, headers);
+    // The worker sits at the root, so its scope is the whole site; said outright, for hosts that move it.
+    send(req, res, entry, path === SERVICE_WORKER ? { ...headers, 'service-worker-allowed': '/' } : headers);
   });
 }
 

@@ -16,6 +16,6 @@ if [ "${SKIP_BUILD:-}" != 1 ]; then
   mkdir -p "$ROOT/.expo"
   log="$ROOT/.expo/export-$(basename "$DIST").log"
   echo "Building the web app into $DIST (log: ${log#"$ROOT"/}) ..."
-  npx expo export --platform web --output-dir "$DIST" >"$log" 2>&1 || { cat "$log"; exit 1; }
+  bash scripts/export-web.sh "$DIST" >"$log" 2>&1 || { cat "$log"; exit 1; }
 fi
 exec npx tsx scripts/serve.ts "$DIST" --port "$PORT" --host "$HOST" "$@"

@@ -31,10 +31,10 @@ else
 fi
 
 export EXPO_PUBLIC_SIMULATED_ADS=1 # the journeys need the simulated ads; a production web build has none
-stage web-export npx expo export --platform web --output-dir dist
+stage web-export bash scripts/export-web.sh dist
 # The same app reading its content from an address, for the journeys that need other settings.
 stage web-export-snapshot env EXPO_PUBLIC_CONTENT_URL=/snapshot/content.json \
-  npx expo export --platform web --output-dir dist-snapshot
+  bash scripts/export-web.sh dist-snapshot
 # The phone build's JavaScript: native-only modules must resolve and compile too.
 stage android-bundle npx expo export --platform android --output-dir "$OUT/android-bundle"
 stage native-config npx tsx scripts/check-native.ts

@@ -1,10 +1,14 @@
 import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Home } from './home/Home';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
+import { useAppLinking } from './navigation/appLinking';
+import { useServices } from './services';
+import { Animation } from './ui/Animation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,12 +31,25 @@ const OPTIONS: Partial<Record<PushedScreen, NativeStackNavigationOptions>> = {
   Fullimage: { presentation: 'fullScreenModal', animation: 'fade' },
 };
 
+// An opening that is over at once must not fetch the animation player (on web it comes on first use).
+const OPENING_PLAYER_DEFER_MS = 1000;
+
 /** Home stays at the bottom; every other screen is pushed over it. Screens draw their own app bars. */
 export function AppNavigator({ initialState, theme }: { initialState?: InitialState; theme: Theme }) {
+  const { linking, ready, onReady } = useAppLinking(useServices().store);
+  if (!ready) {
+    return (
+      <View style={[styles.opening, { backgroundColor: theme.colors.background }]}>
+        <Animation name="loading" style={styles.loading} deferPlayerMs={OPENING_PLAYER_DEFER_MS} />
+      </View>
+    );
+  }
   return (
     <NavigationContainer
       initialState={initialState}
       theme={theme}
+      linking={linking}
+      onReady={onReady}
       // US English only, so left to right on every device.
       direction="ltr"
       documentTitle={{ formatter: () => 'Trelvo' }}
@@ -46,3 +63,8 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 160, height: 160 },
+});

@@ -1,13 +1,16 @@
 import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useColorScheme, View, type HostInstance } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
 import { GestureRoot } from './ui/GestureRoot';
+import { useModalBackground } from './ui/modalFocus';
+import { useAnyModalOpen } from './ui/modalLayer';
+import { paperSettings } from './ui/PaperIcon';
 import { applySystemChrome } from './ui/systemChrome';
 import { navigationTheme, themeFor } from './ui/theme';
 
@@ -23,12 +26,16 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   const Overlay = services.adNetworks.Overlay;
   const theme = themeFor(useColorScheme());
   useEffect(() => applySystemChrome(theme), [theme]);
+  // An open dialog (drawn beside this view, in Paper's portal) puts the app behind it out of reach.
+  const app = useRef<HostInstance>(null);
+  const modalOpen = useAnyModalOpen();
+  useModalBackground(app, modalOpen);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ServicesProvider services={services}>
-          <PaperProvider theme={theme}>
-            <View style={styles.fill}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <View ref={app} style={styles.fill}>
               <AppNavigator initialState={initialState} theme={navigationTheme(theme)} />
               {Overlay ? <Overlay /> : null}
             </View>

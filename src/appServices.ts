@@ -24,6 +24,7 @@ export function createAppServices(
     adNetworks,
     analytics: createAnalytics(source, flags),
     platform: createPlatformServices(settings.storeUrl),
-    random: Math.random,
+    // Looked up at each draw, so that a browser journey can fix the draw of one test.
+    random: () => Math.random(),
   };
 }

@@ -5,6 +5,7 @@ import { createAdConsent } from './ads/adConsent';
 import { createAdNetworks } from './ads/networks';
 import { buildEnv, chooseContentSource, readBuildFlags } from './config';
 import { initFirebaseApp } from './content/firestoreStore';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { startApp } from './startApp';
 
 export { getCustomUniqueId } from './storage/userId';
@@ -16,6 +17,7 @@ export function main(): void {
   const consent = createAdConsent();
   const adNetworks = createAdNetworks({ simulated: flags.simulatedAds, consent });
   const services = createAppServices(source, adNetworks, undefined, flags);
+  registerServiceWorker((line) => services.platform.log(line));
   startApp(services, {
     registerRoot: registerRootComponent,
     initFirebase: source.kind === 'firestore' ? () => initFirebaseApp(source.firebase) : undefined,

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AdMap } from './ads/adChoice';
+import type { StudySubject } from './content/paths';
 import type { QuestionDoc } from './content/question';
 import type { TradesData, YearMap } from './content/trades';
 import type { RunningTest } from './exam/resume';
@@ -23,8 +24,10 @@ export type RootStackParamList = {
   };
   Seeanswer: { questions: QuestionDoc[]; answerLog: AnswerMark[]; ads: AdMap };
   LearnSubject: { trade: string; yearMap: YearMap; ads: AdMap };
-  LearnList: { year: string; topics: unknown; path: string; ads: AdMap };
-  Learnpage: { topic: string; path: string; ads: AdMap };
+  /** `trade` and `subject` name the list in its address; `topics` and `path` are what it shows. */
+  LearnList: { trade: string; year: string; subject: StudySubject; topics: unknown; path: string; ads: AdMap };
+  /** `trade`, `year` and `subject` name the page in its address; `path` is the topic's collection. */
+  Learnpage: { trade: string; year: string; subject: StudySubject; topic: string; path: string; ads: AdMap };
   Fullimage: { img: string };
   Progress: { ads: AdMap };
 };

@@ -1,22 +1,30 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
+import { SNAPSHOT_CONTENT_FILE, SNAPSHOT_CONTENT_PATH, writeSnapshotContent } from '../e2e/snapshotContent';
 import { contentSecurityPolicy, serveBuild } from '../scripts/serve';
 
-// Walks the exported web build through its screens in the light and the dark scheme, at a common
-// phone and at a small one, and saves a picture of each, for reviewing the app's look by eye.
+// Walks the exported web build through its screens and saves a picture of each, for reviewing the
+// app's look by eye: in the light and the dark scheme, at a common phone (390 × 844), at a small one
+// (320 × 568) and at 200 % browser zoom, which is how a web page gets 200 % text: the same phone's
+// window, 195 × 422 CSS pixels drawn at four device pixels each. With a snapshot build beside it
+// (dist-snapshot, whose content asks for an update) it pictures the update prompt too.
 // Usage: npx tsx tools/screenshots.ts [dist] [out folder]   (build first: npm run export:web)
+// ONLY=zoom200 (or phone, small) and SCHEMES=dark limit the walks.
 
 const [dist = 'dist', outArg = 'test-results/screenshots'] = process.argv.slice(2);
 const OUT = resolve(outArg);
-const SCHEMES = ['light', 'dark'] as const;
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
+const SNAPSHOT_DIST = process.env.SNAPSHOT_DIST ?? 'dist-snapshot';
+const SCHEMES = (process.env.SCHEMES?.split(',') ?? ['light', 'dark']) as ('light' | 'dark')[];
+const ALL_VARIANTS = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  { name: 'small', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+  { name: 'zoom200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 ];
+const VARIANTS = ALL_VARIANTS.filter((v) => !process.env.ONLY || process.env.ONLY.split(',').includes(v.name));
 
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -93,6 +101,14 @@ async function walk(page: Page, baseUrl: string, shot: (name: string) => Promise
   await see(page, 'Congratulations!!');
   await page.waitForTimeout(600);
   await shot('result');
+  // The panel's lower actions, which a small screen or large text puts below its fold.
+  const panel = await shown(page.getByTestId('result-panel')).boundingBox();
+  if (panel) {
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+    await shot('result-end');
+  }
 
   await tap(page, 'See Answer');
   await see(page, '1/10');
@@ -173,38 +189,59 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function main() {
-  mkdirSync(OUT, { recursive: true });
-  const server = await serveBuild(dist, {
+async function startServer(folder: string, routes?: Record<string, string>) {
+  const server = await serveBuild(folder, {
     port: 0,
     host: '127.0.0.1',
-    contentSecurityPolicy: contentSecurityPolicy(process.env),
+    routes,
+    contentSecurityPolicy: contentSecurityPolicy({ ...process.env, EXPO_PUBLIC_CONTENT_URL: '' }),
   });
-  const baseUrl = `http://localhost:${(server.address() as AddressInfo).port}`;
+  return { server, baseUrl: `http://localhost:${(server.address() as AddressInfo).port}` };
+}
+
+/** The snapshot build's home page under its locked update prompt. */
+async function updatePrompt(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
+  await page.goto(baseUrl);
+  await see(page, 'Update Trelvo?');
+  await page.waitForTimeout(600);
+  await shot('update-prompt');
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const bundled = await startServer(dist);
+  const snapshot = existsSync(join(SNAPSHOT_DIST, 'index.html'))
+    ? (writeSnapshotContent(), await startServer(SNAPSHOT_DIST, { [SNAPSHOT_CONTENT_PATH]: SNAPSHOT_CONTENT_FILE }))
+    : undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
     for (const colorScheme of SCHEMES) {
-      for (const viewport of VIEWPORTS) {
-        const context = await browser.newContext({ colorScheme, viewport, deviceScaleFactor: 2, hasTouch: true });
-        await context.route('**/*', (route) =>
-          new URL(route.request().url()).hostname === 'localhost' ? route.continue() : route.abort(),
-        );
-        const page = await context.newPage();
-        const prefix = `${colorScheme}-${viewport.width}`;
-        await walk(page, baseUrl, async (name) => {
-          const path = join(OUT, `${prefix}-${name}.png`);
-          await page.screenshot({ path });
-          console.log(path);
-        });
-        await context.close();
+      for (const { name, viewport, deviceScaleFactor } of VARIANTS) {
+        const walks: [string, typeof walk][] = [[bundled.baseUrl, walk]];
+        if (snapshot) walks.push([snapshot.baseUrl, updatePrompt]);
+        for (const [baseUrl, run] of walks) {
+          const context = await browser.newContext({ colorScheme, viewport, deviceScaleFactor, hasTouch: true });
+          await context.route('**/*', (route) =>
+            new URL(route.request().url()).hostname === 'localhost' ? route.continue() : route.abort(),
+          );
+          const page = await context.newPage();
+          const prefix = `${colorScheme}-${name}`;
+          await run(page, baseUrl, async (shotName) => {
+            const path = join(OUT, `${prefix}-${shotName}.png`);
+            await page.screenshot({ path });
+            console.log(path);
+          });
+          await context.close();
+        }
       }
     }
   } finally {
     await browser.close();
-    server.close();
+    bundled.server.close();
+    snapshot?.server.close();
   }
 }
 

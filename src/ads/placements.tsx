@@ -132,7 +132,11 @@ function facebookBannerEvent(services: ReturnType<typeof useServices>, result: F
   }
 }
 
-/** The ad area: in front of the content at the bottom centre, as wide as the screen. */
+/**
+ * The ad area at the bottom centre, as wide as the screen. It takes its own strip below the content
+ * rather than lying over it, so that nothing of a screen (a button, the last option) is ever hidden
+ * under the banner, on a small phone or with large text as much as anywhere.
+ */
 export function AdArea({ banner }: { banner: BannerAd }) {
   const { adNetworks } = useServices();
   if (banner.network === 'none') return null;
@@ -265,6 +269,6 @@ export function useFullScreenAd(
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  area: { alignSelf: 'stretch', alignItems: 'center' },
   admobStrip: { height: 50, justifyContent: 'center' },
 });

@@ -276,7 +276,7 @@ export class SimulatedAdNetworks implements AdNetworks {
       const showing = useSyncExternalStore(network.subscribe, () => network.showing !== undefined);
       if (!showing) return null;
       return (
-        <View style={styles.overlay} testID="ad-fullscreen" accessibilityViewIsModal>
+        <View style={styles.overlay} testID="ad-fullscreen" accessibilityViewIsModal role="dialog" aria-label="Ad">
           <Text style={styles.overlayLabel}>Ad</Text>
           <Text style={styles.overlayNote}>Simulated rewarded ad</Text>
           <Pressable
@@ -299,7 +299,7 @@ function SimulatedBannerBox({ visible, network, onPress }: { visible: boolean; n
     <Pressable
       testID="ad-banner"
       accessibilityRole="button"
-      accessibilityLabel={`Advertisement (${network}, simulated)`}
+      // Named by what it shows ("Ad", the network), as a sighted user would say it.
       onPress={onPress}
       style={styles.banner}
     >

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, type ScrollViewInstance } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Pressable, ScrollView, useWindowDimensions, type ScrollViewInstance } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from '../ui/AppDialog';
 import { Icon } from '../ui/Icon';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
@@ -29,46 +30,61 @@ export function ChoiceListDialog({
   const list = useRef<ScrollViewInstance>(null);
   // Two trades of one name give two equal rows: only the first is marked, as only its years apply.
   const selectedIndex = entries.indexOf(selected);
+  // 300 × 300, or the screen less a margin where the screen is smaller (a small phone, a zoomed page).
+  const { width, height } = useWindowDimensions();
+  const size = {
+    width: Math.min(DIALOG_SIZE, width - 2 * spacing.l),
+    height: Math.min(DIALOG_SIZE, height - 2 * spacing.l),
+  };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <ScrollView ref={list} testID="choice-list" style={styles.list}>
-          {entries.map((entry, index) => {
-            const isSelected = index === selectedIndex;
-            return (
-              <Pressable
-                key={`${index}-${entry}`}
-                onPress={() => onChoose(entry)}
-                onLayout={
-                  isSelected
-                    ? (e) =>
-                        list.current?.scrollTo({ y: Math.max(0, e.nativeEvent.layout.y - ROW_HEIGHT), animated: false })
-                    : undefined
-                }
-                accessibilityRole="button"
-                accessibilityLabel={entry}
-                accessibilityState={{ selected: isSelected }}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Text variant="bodyLarge" style={[styles.entry, isSelected && styles.selectedEntry]}>
-                  {entry}
-                </Text>
-                {isSelected ? <Icon name="check" size={22} color={colors.brandText} /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      label={title}
+      onDismiss={onDismiss}
+      style={[styles.dialog, size]}
+      contentStyle={styles.fill}
+    >
+      <Dialog.Title style={styles.title} accessibilityRole="header">
+        {title}
+      </Dialog.Title>
+      <ScrollView ref={list} testID="choice-list" style={styles.list}>
+        {entries.map((entry, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <Pressable
+              key={`${index}-${entry}`}
+              onPress={() => onChoose(entry)}
+              onLayout={
+                isSelected
+                  ? (e) =>
+                      list.current?.scrollTo({ y: Math.max(0, e.nativeEvent.layout.y - ROW_HEIGHT), animated: false })
+                  : undefined
+              }
+              accessibilityRole="button"
+              accessibilityLabel={entry}
+              accessibilityState={{ selected: isSelected }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text variant="bodyLarge" style={[styles.entry, isSelected && styles.selectedEntry]}>
+                {entry}
+              </Text>
+              {isSelected ? <Icon name="check" size={22} color={colors.brandText} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </AppDialog>
   );
 }
 
 const ROW_HEIGHT = 48;
+const DIALOG_SIZE = 300;
 
 const useStyles = themedStyles(({ colors }) => ({
-  dialog: { width: 300, height: 300, alignSelf: 'center', marginHorizontal: 0, paddingBottom: spacing.m },
-  title: { marginTop: spacing.xl, marginBottom: spacing.s },
+  dialog: { alignSelf: 'center', marginHorizontal: 0, paddingBottom: spacing.m },
+  // The title's top margin, on the box that holds it.
+  fill: { flex: 1, marginTop: spacing.xl },
+  title: { marginTop: 0, marginBottom: spacing.s },
   list: { flex: 1 },
   row: {
     minHeight: ROW_HEIGHT,

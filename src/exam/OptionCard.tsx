@@ -1,49 +1,67 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { elevation, radius, themedStyles } from '../ui/theme';
-import { optionCardHeight, type AnswerColor } from './answerColors';
+import { Icon } from '../ui/Icon';
+import { elevation, radius, spacing, themedStyles } from '../ui/theme';
+import { optionCardHeight, type AnswerColor, type OptionMark } from './answerColors';
 
-const MEANING: Record<AnswerColor, string | undefined> = {
-  right: 'right answer',
-  wrong: 'wrong answer',
-  card: undefined,
-};
+/** The words beside an answered option's colour, for those who cannot tell the colours apart. */
+export function markText(mark: OptionMark): string {
+  if (mark.correct) return mark.chosen ? 'Correct · your answer' : 'Correct';
+  return 'Your answer';
+}
 
-/** One option of a question, coloured by the caller; a screen reader also hears what the colour means. */
+/**
+ * One option of a question, coloured by the caller. An answered option also says what its colour
+ * means, in words and with an icon, so that neither colour nor sight is needed to read it.
+ */
 export function OptionCard({
   text,
   color,
+  mark,
   position,
   onPress,
   disabled,
 }: {
   text: string;
   color: AnswerColor;
+  mark?: OptionMark;
   position: number;
   onPress?: () => void;
   disabled?: boolean;
 }) {
-  const said = MEANING[color];
   const styles = useStyles();
+  const ink = color === 'right' ? styles.onRight : color === 'wrong' ? styles.onWrong : styles.onCard;
+  const body = (
+    <>
+      <Text style={[styles.text, ink]}>{text}</Text>
+      {mark ? (
+        <View style={styles.mark} testID={`option-${position}-mark`}>
+          <Icon name={mark.correct ? 'check-circle' : 'close-circle'} size={16} color={ink.color} />
+          <Text style={[styles.markText, ink]}>{markText(mark)}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+  const box = [styles.box, styles[color], { minHeight: optionCardHeight(text) }];
+  if (!onPress) {
+    return (
+      <View testID={`option-${position}`} style={box}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={`option-${position}`}
       onPress={onPress}
-      disabled={disabled || !onPress}
-      accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityLabel={text}
-      accessibilityState={onPress ? { disabled: !!disabled } : undefined}
-      accessibilityValue={said ? { text: said } : undefined}
-      style={[styles.box, styles[color], { height: optionCardHeight(text) }]}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={box}
     >
-      <Text style={textStyle(styles, color)}>{text}</Text>
+      {body}
     </Pressable>
   );
-}
-
-function textStyle(styles: ReturnType<typeof useStyles>, color: AnswerColor) {
-  if (color === 'right') return styles.onRight;
-  return color === 'wrong' ? styles.onWrong : styles.onCard;
 }
 
 const useStyles = themedStyles(({ colors }) => ({
@@ -53,12 +71,16 @@ const useStyles = themedStyles(({ colors }) => ({
     marginVertical: 5,
     borderRadius: radius.m,
     paddingHorizontal: 14,
+    paddingVertical: spacing.s,
     justifyContent: 'center',
   },
   right: { backgroundColor: colors.right },
   wrong: { backgroundColor: colors.wrong },
   card: { backgroundColor: colors.card },
-  onRight: { fontSize: 15, color: colors.onRight },
-  onWrong: { fontSize: 15, color: colors.onWrong },
-  onCard: { fontSize: 15, color: colors.onScreen },
+  text: { fontSize: 15 },
+  onRight: { color: colors.onRight },
+  onWrong: { color: colors.onWrong },
+  onCard: { color: colors.onScreen },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  markText: { fontSize: 13, fontWeight: 'bold' },
 }));

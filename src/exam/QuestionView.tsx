@@ -1,11 +1,12 @@
-import { ScrollView, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
 import { Clock } from '../ui/Clock';
 import { PictureCard } from '../ui/PictureCard';
 import { spacing, themedStyles, typography } from '../ui/theme';
-import type { AnswerColor } from './answerColors';
+import type { AnswerColor, OptionMark } from './answerColors';
 import { formatHHMMSS } from './clock';
 import { OptionCard } from './OptionCard';
 import { QuestionCard } from './QuestionCard';
@@ -22,6 +23,8 @@ export interface QuestionViewProps {
   answered: boolean;
   isLastQuestion: boolean;
   answerColor: (position: number) => AnswerColor;
+  /** What an answered option says in words besides its colour. */
+  optionMark: (position: number) => OptionMark | undefined;
   onAnswer: (position: number) => void;
   onNext: () => void;
   onShowResult: () => void;
@@ -37,8 +40,24 @@ export function QuestionView(props: QuestionViewProps) {
   const { question, answered } = props;
   const img = pictureOf(question);
   const styles = useStyles();
+  const list = useRef<ScrollViewInstance>(null);
+  const scrollTop = useRef(0);
+  const { height } = useWindowDimensions();
+  const visibleHeight = useRef(height);
+  // The button appears under the options once they are answered: brought into view if it is below
+  // the visible part (a small phone, large text), so that the way on is always in sight.
+  const revealButton = (y: number, buttonHeight: number) => {
+    const below = y + buttonHeight + spacing.l - (scrollTop.current + visibleHeight.current);
+    if (below > 0) list.current?.scrollTo({ y: scrollTop.current + below, animated: true });
+  };
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView
+      ref={list}
+      contentContainerStyle={styles.content}
+      onLayout={(e) => (visibleHeight.current = e.nativeEvent.layout.height)}
+      onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+    >
       <View style={styles.status}>
         <Clock
           key={props.deadline}
@@ -63,26 +82,29 @@ export function QuestionView(props: QuestionViewProps) {
           position={k}
           text={text}
           color={props.answerColor(k)}
+          mark={props.optionMark(k)}
           disabled={answered}
           onPress={() => props.onAnswer(k)}
         />
       ))}
       <View style={styles.gap} />
       {answered ? (
-        props.isLastQuestion ? (
-          <Button
-            mode="contained"
-            style={styles.button}
-            labelStyle={typography.onBrandLabel}
-            onPress={props.onShowResult}
-          >
-            Show Result
-          </Button>
-        ) : (
-          <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={props.onNext}>
-            Next Quetion
-          </Button>
-        )
+        <View onLayout={(e) => revealButton(e.nativeEvent.layout.y, e.nativeEvent.layout.height)}>
+          {props.isLastQuestion ? (
+            <Button
+              mode="contained"
+              style={styles.button}
+              labelStyle={typography.onBrandLabel}
+              onPress={props.onShowResult}
+            >
+              Show Result
+            </Button>
+          ) : (
+            <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={props.onNext}>
+              Next Quetion
+            </Button>
+          )}
+        </View>
       ) : null}
       {/* Room to scroll the last control clear of the banner. */}
       <View style={styles.adSpace} />
@@ -92,8 +114,11 @@ export function QuestionView(props: QuestionViewProps) {
 
 const useStyles = themedStyles(({ colors }) => ({
   content: { paddingTop: spacing.s },
+  // The three figures share a row, and wrap on a narrow screen rather than run into each other.
   status: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.m,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.m,

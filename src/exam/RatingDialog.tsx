@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { logEventCached } from '../ads/events';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
-import { StarBar } from '../ui/StarBar';
+import { AppDialog, dialogSideMargin } from '../ui/AppDialog';
+import { STAR_SIZE, StarBar } from '../ui/StarBar';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /**
@@ -58,34 +59,41 @@ export function RatingDialog({
     opened.then(finish, () => undefined);
   };
 
-  const buttonWidth = width / 3;
+  // A third of the screen each, wider only where a label needs more (a zoomed page).
+  const buttonWidth = { minWidth: width / 3 };
+  const starSize = Math.min(STAR_SIZE, Math.floor((width - 2 * dialogSideMargin(width) - 2 * spacing.m) / 5));
   return (
-    <Portal>
-      <Dialog visible onDismiss={dismiss} style={styles.dialog} theme={backdrop} testID="rating-prompt">
-        <View style={styles.body}>
-          <Animation name="star" style={styles.star} />
-          <Text variant="titleLarge" style={styles.heading}>
-            Enjoying Trelvo??
-          </Text>
-          <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
-          <StarBar onRating={rated} />
-          <View style={styles.buttons}>
-            <Button textColor={colors.onPrompt} style={{ width: buttonWidth }} onPress={notNow}>
-              Not Now
-            </Button>
-            <View style={styles.separator} />
-            <Button
-              textColor={fiveStars ? colors.onPrompt : colors.promptDisabled}
-              disabled={!fiveStars}
-              style={{ width: buttonWidth }}
-              onPress={playStore}
-            >
-              Play Store
-            </Button>
-          </View>
+    <AppDialog
+      visible
+      label="Enjoying Trelvo??"
+      onDismiss={dismiss}
+      style={styles.dialog}
+      theme={backdrop}
+      testID="rating-prompt"
+    >
+      <View style={styles.body}>
+        <Animation name="star" style={styles.star} />
+        <Text variant="titleLarge" style={styles.heading}>
+          Enjoying Trelvo??
+        </Text>
+        <Text style={styles.line}>if you appreciate it , please give us 5 stars.</Text>
+        <StarBar onRating={rated} starSize={starSize} />
+        <View style={styles.buttons}>
+          <Button textColor={colors.onPrompt} style={buttonWidth} onPress={notNow}>
+            Not Now
+          </Button>
+          <View style={styles.separator} />
+          <Button
+            textColor={fiveStars ? colors.onPrompt : colors.promptDisabled}
+            disabled={!fiveStars}
+            style={buttonWidth}
+            onPress={playStore}
+          >
+            Play Store
+          </Button>
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </AppDialog>
   );
 }
 
@@ -95,6 +103,6 @@ const useStyles = themedStyles(({ colors }) => ({
   star: { height: 100, width: 100 },
   heading: { color: colors.onPrompt, fontWeight: 'bold', marginTop: spacing.xs },
   line: { color: colors.onPromptMuted, textAlign: 'center', marginTop: 6, marginBottom: 14 },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   separator: { width: 1, height: 28, backgroundColor: colors.promptSeparator },
 }));

@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import {
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Button, Chip, Divider, Snackbar, Text } from 'react-native-paper';
 
 import { logEventReading } from '../ads/events';
@@ -10,8 +17,9 @@ import type { AdMap } from '../ads/adChoice';
 import type { AnswerMark } from './scoring';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
-import { Icon } from '../ui/Icon';
 import { PercentRing } from '../ui/PercentRing';
+import { useTextScale } from '../ui/textScale';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { scorePercentage, shareText } from './scoring';
 
@@ -71,6 +79,11 @@ function ResultPage(props: ResultPageProps) {
   const topHeight = context.screenHeight * 0.4;
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const more = useMoreBelow();
+  const textScale = useTextScale();
+  // 30, or as much as keeps the one word on a narrow screen (a small phone, a zoomed page, large text).
+  const { width } = useWindowDimensions();
+  const headingSize = Math.min(HEADING_SIZE, (width - 2 * spacing.l) / (HEADING_WIDTH_EMS * textScale));
   // Paper's outlined buttons write their labels in the brand colour, too light for small text.
   // Compact (narrower) label margins keep "See Answer" whole on a 320-wide phone.
   const label = colors.brandText;
@@ -102,11 +115,17 @@ function ResultPage(props: ResultPageProps) {
 
   return (
     <View style={styles.page}>
-      <Text style={styles.heading}>Congratulations!!</Text>
+      <Text style={[styles.heading, { fontSize: headingSize }]}>Congratulations!!</Text>
       <Animation name="victory" style={[styles.victory, { height: topHeight - 40 }]} />
       <Animation name="congratulations" style={[styles.celebration, { height: topHeight }]} />
       <View style={[styles.panel, { height: context.screenHeight * 0.6 }]} testID="result-panel">
-        <ScrollView contentContainerStyle={styles.panelContent}>
+        <ScrollView
+          contentContainerStyle={styles.panelContent}
+          onLayout={more.onLayout}
+          onContentSizeChange={more.onContentSizeChange}
+          onScroll={more.onScroll}
+          scrollEventThrottle={32}
+        >
           <Chip style={styles.timeChip} textStyle={styles.bold} icon="clock-outline">
             {`Time : ${props.timeUsed}`}
           </Chip>
@@ -168,6 +187,12 @@ function ResultPage(props: ResultPageProps) {
             Home
           </Button>
         </ScrollView>
+        {more.moreBelow ? (
+          <View style={styles.moreBelow} pointerEvents="none" testID="result-more-below">
+            <Icon name="chevron-double-down" size={18} color={colors.onChip} />
+            <Text style={styles.moreBelowText}>Scroll for more</Text>
+          </View>
+        ) : null}
       </View>
       <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000} wrapperStyle={styles.snackbar}>
         Copied to the clipboard
@@ -181,6 +206,28 @@ function GreenCheck({ size }: { size: number }) {
   return <Icon name="check-circle" size={size} color={colors.right} />;
 }
 
+/**
+ * Says that the panel holds more than it shows (a small phone, large text): shown while its end is
+ * out of view. The actions stay reachable by scrolling; this only says so.
+ */
+function useMoreBelow() {
+  const [sizes, setSizes] = useState({ visible: 0, content: 0, offset: 0 });
+  const moreBelow = sizes.content - sizes.visible - sizes.offset > 8;
+  return {
+    moreBelow,
+    onLayout: (e: LayoutChangeEvent) => setSizes((now) => ({ ...now, visible: e.nativeEvent.layout.height })),
+    onContentSizeChange: (_width: number, height: number) => setSizes((now) => ({ ...now, content: height })),
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = e.nativeEvent.contentOffset.y;
+      setSizes((now) => (Math.abs(now.offset - offset) < 4 ? now : { ...now, offset }));
+    },
+  };
+}
+
+const HEADING_SIZE = 30;
+/** How many of its own font sizes wide the bold heading runs. */
+const HEADING_WIDTH_EMS = 9.5;
+
 const useStyles = themedStyles(({ colors }) => ({
   page: { flex: 1 },
   heading: {
@@ -188,7 +235,6 @@ const useStyles = themedStyles(({ colors }) => ({
     top: spacing.l,
     alignSelf: 'center',
     color: colors.rightText,
-    fontSize: 30,
     fontWeight: 'bold',
   },
   victory: { position: 'absolute', top: 40, alignSelf: 'center', aspectRatio: 1 },
@@ -203,12 +249,19 @@ const useStyles = themedStyles(({ colors }) => ({
     borderTopLeftRadius: radius.tile,
     borderTopRightRadius: radius.tile,
   },
-  panelContent: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: 80 },
+  panelContent: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: spacing.xxxl },
   timeChip: { alignSelf: 'flex-start', marginBottom: spacing.s },
   bold: { fontWeight: 'bold' },
   percent: { fontSize: 26, fontWeight: 'bold', color: colors.onScreen },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.m },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.s,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.m,
+  },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.m, justifyContent: 'space-between' },
   count: { flexDirection: 'row', alignItems: 'center' },
   countLabel: { fontSize: 15, marginRight: spacing.s, color: colors.onScreen },
   countChip: { minWidth: 44 },
@@ -217,7 +270,23 @@ const useStyles = themedStyles(({ colors }) => ({
   onRightChip: { color: colors.onRight, fontWeight: 'bold' },
   onWrongChip: { color: colors.onWrong, fontWeight: 'bold' },
   divider: { marginVertical: 15 },
-  half: { flex: 1, marginHorizontal: spacing.xs },
+  // Two buttons share a row, each at least as wide as its label, and go one above the other where the
+  // two labels do not fit side by side (a narrow screen, large text): a label is never cut.
+  half: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', marginHorizontal: spacing.xs },
+  moreBelow: {
+    position: 'absolute',
+    bottom: spacing.s,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.chip,
+    ...elevation.low,
+  },
+  moreBelowText: { fontSize: 13, fontWeight: 'bold', color: colors.onChip },
   narrowLabel: { marginHorizontal: spacing.s },
   gap: { height: 20 },
   home: { marginHorizontal: spacing.xs },

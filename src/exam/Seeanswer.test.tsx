@@ -5,7 +5,7 @@ import type { AnswerMark } from './scoring';
 import { renderApp, stackWith, testServices } from '../testing/testServices';
 import { lightTheme, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 import { NO_ADS } from './examFixtures';
-import { cardColour } from './examTestKit';
+import { cardColour, markWords } from './examTestKit';
 
 const CARD_WHITE = lightTheme.colors.card;
 
@@ -42,12 +42,25 @@ describe('Seeanswer', () => {
     expect(enabled()).toEqual([true, false]);
   });
 
-  it.each<[string, number, AnswerMark, string[]]>([
-    ['answered rightly with 2', 2, { a: false }, [CARD_WHITE, CARD_WHITE, RIGHT_GREEN, CARD_WHITE]],
-    ['answered 0 where 3 was right', 3, { a: true, b: 0 }, [WRONG_RED, CARD_WHITE, CARD_WHITE, RIGHT_GREEN]],
-  ])('colours a question %s', async (_case, answer, mark, colours) => {
+  it.each<[string, number, AnswerMark, string[], string[]]>([
+    [
+      'answered rightly with 2',
+      2,
+      { a: false },
+      [CARD_WHITE, CARD_WHITE, RIGHT_GREEN, CARD_WHITE],
+      ['', '', 'Correct · your answer', ''],
+    ],
+    [
+      'answered 0 where 3 was right',
+      3,
+      { a: true, b: 0 },
+      [WRONG_RED, CARD_WHITE, CARD_WHITE, RIGHT_GREEN],
+      ['Your answer', '', '', 'Correct'],
+    ],
+  ])('colours a question %s, and says in words what each colour means', async (_case, answer, mark, colours, words) => {
     await review([question(1, { answer })], [mark]);
     expect([0, 1, 2, 3].map(cardColour)).toEqual(colours);
+    expect([0, 1, 2, 3].map(markWords)).toEqual(words);
   });
 
   it('shows no picture for "" and sizes cards by their trimmed text', async () => {
@@ -55,7 +68,7 @@ describe('Seeanswer', () => {
     expect(screen.queryByTestId('picture-card')).toBeNull();
     expect(screen.queryByLabelText('Show picture full screen')).toBeNull();
     const height = (k: number) =>
-      [screen.getByTestId(`option-${k}`).props.style].flat(3).find((s) => s?.height)?.height;
+      [screen.getByTestId(`option-${k}`).props.style].flat(3).find((s) => s?.minHeight)?.minHeight;
     expect([height(0), height(1)]).toEqual([70, 90]);
   });
 

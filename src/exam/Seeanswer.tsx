@@ -20,7 +20,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
   const { colors } = useAppTheme();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <SafeAreaView style={styles.screen}>
         <ScrollView>
           <View style={styles.header}>
@@ -63,7 +63,7 @@ export function Seeanswer({ navigation, route }: ScreenProps<'Seeanswer'>) {
                 <PictureCard img={img} onFullScreen={() => navigation.navigate('Fullimage', { img })} />
               )}
               {optionTexts(question).map((text, k) => (
-                <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} />
+                <OptionCard key={k} position={k} text={text} color={state.getAnswer(k)} mark={state.optionMark(k)} />
               ))}
               <ExplanationCard text={explanationOf(question)} />
             </>

@@ -6,7 +6,16 @@ import { animationDurationMs } from '../ui/animationSources';
 import { lightTheme, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 import { renderAppProbed } from './commitProbe';
 import { bank, testParams, testStack, USER } from './examFixtures';
-import { advance, answerAll, cardColour, installBackButton, openTest, settle, untilCelebration } from './examTestKit';
+import {
+  advance,
+  answerAll,
+  cardColour,
+  installBackButton,
+  markWords,
+  openTest,
+  settle,
+  untilCelebration,
+} from './examTestKit';
 
 const CARD_WHITE = lightTheme.colors.card;
 
@@ -173,8 +182,10 @@ describe('answering', () => {
 
   it('colours a wrong tap red and the right option green, and keeps the score', async () => {
     await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
+    expect([0, 1, 2, 3].map(markWords)).toEqual(['', '', '', '']);
     await fireEvent.press(screen.getByTestId('option-2'));
     expect([0, 1, 2, 3].map(cardColour)).toEqual([RIGHT_GREEN, CARD_WHITE, WRONG_RED, CARD_WHITE]);
+    expect([0, 1, 2, 3].map(markWords)).toEqual(['Correct', '', 'Your answer', '']);
     expect(screen.getByText('Right Answer: 0')).toBeTruthy();
     expect(screen.queryByTestId('congratulations')).toBeNull();
     // Locked once answered.
@@ -253,10 +264,10 @@ describe('answering', () => {
     expect(screen.queryByTestId('congratulations')).toBeNull();
   });
 
-  it('makes cards of more than 90 characters taller', async () => {
+  it('makes cards of more than 90 characters taller, as least heights that longer text may exceed', async () => {
     await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
     const height = (k: number) =>
-      [screen.getByTestId(`option-${k}`).props.style].flat(3).find((s) => s?.height)?.height;
+      [screen.getByTestId(`option-${k}`).props.style].flat(3).find((s) => s?.minHeight)?.minHeight;
     expect([height(0), height(1)]).toEqual([70, 90]);
   });
 

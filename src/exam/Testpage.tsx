@@ -52,6 +52,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
         answered={state.answered}
         isLastQuestion={state.isLastQuestion}
         answerColor={state.answerColor}
+        optionMark={state.optionMark}
         onAnswer={state.answer}
         onNext={state.nextQuestion}
         onShowResult={state.showResult}
@@ -62,7 +63,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <SafeAreaView style={styles.screen}>{content}</SafeAreaView>
       {state.congratsVisible ? (
         <Celebration key={state.congratsPlay} play={state.congratsPlay} onEnded={state.congratsEnded} />

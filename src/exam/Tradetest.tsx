@@ -3,8 +3,9 @@ import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { Icon } from '../ui/Icon';
+import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { singlePush } from '../ui/singlePush';
+import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
@@ -39,10 +40,10 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
     );
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} elevated>
-        <Appbar.BackAction color={colors.onBrand} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} color={colors.onBrand} titleStyle={typography.onBrandTitle} />
+    <View style={styles.screen} role="main">
+      <Appbar.Header style={[styles.bar, GROWING_BAR]} elevated>
+        <BarBack color={colors.onBrand} onPress={() => navigation.goBack()} />
+        <BarTitle title={title} color={colors.onBrand} />
       </Appbar.Header>
       {state.hasTrades ? (
         <ScrollView contentContainerStyle={styles.content}>
@@ -197,11 +198,14 @@ const useStyles = themedStyles(({ colors }) => ({
     paddingVertical: spacing.s,
   },
   dropDownText: { fontSize: 15, color: colors.onScreen, flexShrink: 1, flexGrow: 1 },
-  countRow: { flexDirection: 'row', justifyContent: 'center' },
+  // Wraps to a second line where five boxes do not fit (a narrow or zoomed screen).
+  countRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   durationRow: { paddingVertical: spacing.xxs },
+  // Square at the normal text size; a larger one makes the box grow around its number.
   box: {
-    width: 52,
-    height: 52,
+    minWidth: 52,
+    minHeight: 52,
+    paddingHorizontal: spacing.xs,
     margin: 5,
     borderRadius: radius.m,
     alignItems: 'center',
@@ -215,7 +219,7 @@ const useStyles = themedStyles(({ colors }) => ({
   boxText: { ...typography.onBrandLabel, color: colors.onScreen },
   boxTextSelected: { color: colors.onBrand },
   start: { marginTop: 40, alignSelf: 'center', minWidth: 200 },
-  startContent: { height: 50 },
+  startContent: { minHeight: 50 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   emptyText: { textAlign: 'center', color: colors.onScreen },
 }));

@@ -26,7 +26,45 @@ export function getAnswer(question: QuestionDoc, position: number, mark: AnswerM
   return 'card';
 }
 
-/** Long options get a taller card; length counts UTF-16 code units, as the text reports it. */
+/**
+ * Long options get a taller card; length counts UTF-16 code units, as the text reports it. It is the
+ * card's least height: a text that needs more room (large text, a narrow screen) makes it taller.
+ */
 export function optionCardHeight(text: string): 70 | 90 {
   return text.length <= 90 ? 70 : 90;
+}
+
+/**
+ * What an answered option says besides its colour: "correct" for the right option, "your answer" for
+ * the chosen one, both when the chosen one is right; nothing for the rest or before an answer.
+ */
+export interface OptionMark {
+  correct: boolean;
+  chosen: boolean;
+}
+
+/** On the test screen, once the question is answered. */
+export function optionMark(
+  question: QuestionDoc,
+  position: number,
+  answered: boolean,
+  answerbtnindex: number | undefined,
+): OptionMark | undefined {
+  if (!answered) return undefined;
+  return markOf(isRightOption(question, position), position === answerbtnindex);
+}
+
+/** On the answer review: a right answer's mark chose the right option, a wrong one names its choice. */
+export function reviewOptionMark(
+  question: QuestionDoc,
+  position: number,
+  mark: AnswerMark | undefined,
+): OptionMark | undefined {
+  const correct = isRightOption(question, position);
+  const chosen = mark === undefined ? false : mark.a === true ? mark.b === position : correct;
+  return markOf(correct, chosen);
+}
+
+function markOf(correct: boolean, chosen: boolean): OptionMark | undefined {
+  return correct || chosen ? { correct, chosen } : undefined;
 }

@@ -39,3 +39,14 @@ export const cardColour = (k: number) => {
   const style = screen.getByTestId(`option-${k}`).props.style;
   return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).backgroundColor;
 };
+
+/** The words an option card says beside its colour ("Correct", "Your answer"), or "" for none; its icon is not read. */
+export const markWords = (k: number): string => {
+  const mark = screen.queryByTestId(`option-${k}-mark`);
+  if (!mark) return '';
+  const texts = (node: ReturnType<typeof screen.getByTestId>): string[] =>
+    node.props['aria-hidden']
+      ? []
+      : node.children.flatMap((child) => (typeof child === 'string' ? [child] : texts(child)));
+  return texts(mark).join('');
+};

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { useBannerAd } from '../ads/placements';
 import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList } from '../navigation';
-import { getAnswer as answerCardColour } from './answerColors';
+import { getAnswer as answerCardColour, reviewOptionMark } from './answerColors';
 import type { AnswerMark } from './scoring';
 
 /** The questions not answered right: answered wrongly, or left when the time ran out. */
@@ -39,6 +39,7 @@ export function useSeeanswerState({ questions: given, answerLog, ads }: RootStac
     canGoBack: position > 0,
     canGoForward: position < last,
     getAnswer: (k: number) => (question ? answerCardColour(question, k, answerLog[questionIndex]) : 'card'),
+    optionMark: (k: number) => (question ? reviewOptionMark(question, k, answerLog[questionIndex]) : undefined),
     back: () => setPosition((i) => (i > 0 ? i - 1 : i)),
     forward: () => setPosition((i) => (i < last ? i + 1 : i)),
     showOnlyWrong: (only: boolean) => {

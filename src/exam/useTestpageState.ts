@@ -7,7 +7,7 @@ import { drawWindowStart, testBankPaths } from '../content/paths';
 import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useServices } from '../services';
-import { answerColor as cardColour, type AnswerColor } from './answerColors';
+import { answerColor as cardColour, optionMark as cardMark, type AnswerColor, type OptionMark } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
 import { afterNextPaint } from '../ui/afterPaint';
 import { runningTestOf, sessionIdOf, TEST_SESSION_KIND, type RunningTest } from './resume';
@@ -213,6 +213,11 @@ export function useTestpageState(params: Params, navigation: Navigation) {
     return question ? cardColour(question, position, run.answered, run.answerbtnindex) : 'card';
   };
 
+  const optionMark = (position: number): OptionMark | undefined => {
+    const question = currentQuestion(run);
+    return question ? cardMark(question, position, run.answered, run.answerbtnindex) : undefined;
+  };
+
   // A second tap on "Home" while the prompt is up leaves it as it is.
   const showRatingDialog = useCallback(() => setRatingOpen(true), []);
   const home = useCallback(() => showRatingDialog(), [showRatingDialog]);
@@ -223,8 +228,9 @@ export function useTestpageState(params: Params, navigation: Navigation) {
     setLeaving(true);
   }, []);
 
-  // Once the result shows, back opens the rating prompt instead of leaving.
-  usePreventRemove(run.finished && !leaving, () => showRatingDialog());
+  // Once the result shows, back opens the rating prompt instead of leaving; over the open prompt, back
+  // is the prompt's own (it closes it).
+  usePreventRemove(run.finished && !leaving && !ratingOpen, () => showRatingDialog());
   useEffect(() => {
     if (leaving) navigation.goBack();
   }, [navigation, leaving]);
@@ -252,6 +258,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
     formatHHMMSS,
     getDuration,
     answerColor,
+    optionMark,
     answer,
     congratsEnded,
     nextQuestion,

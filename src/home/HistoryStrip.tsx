@@ -1,7 +1,8 @@
 import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AnswerSummary, Row } from '../storage/stores';
+import { useTextScale } from '../ui/textScale';
 import { elevation, radius, themedStyles } from '../ui/theme';
 import { cardDetails } from './historyCards';
 import { scoreText } from './homeDomain';
@@ -9,7 +10,7 @@ import { scoreText } from './homeDomain';
 export const STRIP_HEIGHT = 150;
 const CARD_WIDTH = 132;
 const CARD_GAP = 12;
-const ITEM_LENGTH = CARD_WIDTH + CARD_GAP;
+const CARD_HEIGHT = STRIP_HEIGHT - 14;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -19,10 +20,12 @@ const HistoryCard = memo(function HistoryCard({
   row,
   summary,
   onOpen,
+  scale,
 }: {
   row: Row;
   summary: AnswerSummary | undefined;
   onOpen: (row: Row) => void;
+  scale: number;
 }) {
   const percent = text(row.percent);
   const score = scoreText(row);
@@ -32,10 +35,16 @@ const HistoryCard = memo(function HistoryCard({
   const styles = useStyles();
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width: CARD_WIDTH * scale, height: CARD_HEIGHT * scale, marginHorizontal: (CARD_GAP / 2) * scale },
+        pressed && styles.pressed,
+      ]}
       onPress={() => onOpen(row)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A browser names the card by its lines, read in order; a label there would have to repeat them
+      // word for word. A phone's screen reader reads the label, with pauses between the parts.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       accessibilityHint={details ? 'Opens the answers of this test' : undefined}
     >
       <View style={styles.tab}>
@@ -63,16 +72,10 @@ const HistoryCard = memo(function HistoryCard({
 
 const keyOf = (row: Row, index: number) => (row.id === undefined || row.id === null ? `i${index}` : `r${row.id}`);
 
-const layoutOf = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: ITEM_LENGTH,
-  // The list's own padding comes before the first card.
-  offset: CARD_GAP / 2 + ITEM_LENGTH * index,
-  index,
-});
-
 /**
  * Previous tests, newest first; a tap opens a test's answers. Only the cards near the visible part
- * are mounted.
+ * are mounted. The strip and its cards are 150 and 132 × 136 at the normal text size and grow with a
+ * larger one, so that their lines still fit.
  */
 export function HistoryStrip({
   rows,
@@ -86,9 +89,20 @@ export function HistoryStrip({
   onOpen: (row: Row) => void;
 }) {
   const styles = useStyles();
+  const scale = useTextScale();
+  const itemLength = (CARD_WIDTH + CARD_GAP) * scale;
   const renderCard: ListRenderItem<Row> = useCallback(
-    ({ item }) => <HistoryCard row={item} summary={summaries.get(Number(item.id))} onOpen={onOpen} />,
-    [summaries, onOpen],
+    ({ item }) => <HistoryCard row={item} summary={summaries.get(Number(item.id))} onOpen={onOpen} scale={scale} />,
+    [summaries, onOpen, scale],
+  );
+  const layoutOf = useCallback(
+    (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: itemLength,
+      // The list's own padding comes before the first card.
+      offset: (CARD_GAP / 2) * scale + itemLength * index,
+      index,
+    }),
+    [itemLength, scale],
   );
   return (
     <FlatList
@@ -105,20 +119,17 @@ export function HistoryStrip({
       windowSize={5}
       removeClippedSubviews
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
+      style={[styles.strip, { height: STRIP_HEIGHT * scale }]}
+      contentContainerStyle={[styles.content, { paddingHorizontal: (CARD_GAP / 2) * scale }]}
     />
   );
 }
 
 const useStyles = themedStyles(({ colors }) => ({
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: CARD_GAP / 2, alignItems: 'center' },
+  strip: { flexGrow: 0 },
+  content: { alignItems: 'center' },
   card: {
     ...elevation.card,
-    width: CARD_WIDTH,
-    height: STRIP_HEIGHT - 14,
-    marginHorizontal: CARD_GAP / 2,
     borderRadius: radius.l,
     backgroundColor: colors.card,
     alignItems: 'center',

@@ -20,7 +20,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const state = useHomeState(navigation);
   const styles = useStyles();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}
       <UpdateDialog
         visible={state.update.visible}
@@ -36,15 +36,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-// The bundled content is there at once, so the loading view may last a frame: the animation player
-// (fetched on web when it first plays) is fetched only when the wait goes on longer than this.
-const LOADING_PLAYER_DEFER_MS = 1000;
-
 function Loading() {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <Animation name="loading" style={styles.loading} deferPlayerMs={LOADING_PLAYER_DEFER_MS} />
+      <Animation name="loading" style={styles.loading} />
     </View>
   );
 }
@@ -145,9 +141,7 @@ function Page({ state }: { state: HomeState }) {
             style={({ pressed }) => [styles.trade, pressed && styles.pressed]}
           >
             <Icon name="lightning-bolt" size={26} color={colors.brand} />
-            <Text style={styles.tradeName} numberOfLines={2}>
-              {name}
-            </Text>
+            <Text style={styles.tradeName}>{name}</Text>
           </Pressable>
         );
       })}
@@ -212,19 +206,22 @@ const useStyles = themedStyles(({ colors }) => {
     },
     headingText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1.5, color: colors.onScreenMuted },
     divider: { marginVertical: 14, marginHorizontal: spacing.xl },
+    // Heights are least heights: a larger text size makes the cards taller instead of cutting text.
     newTest: {
       ...card,
-      height: 100,
+      minHeight: 100,
+      padding: spacing.m,
       alignSelf: 'center',
       alignItems: 'center',
       justifyContent: 'center',
       marginTop: spacing.s,
     },
     // Bold 20 is large text, where the brand colour itself passes on the card.
-    newTestText: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+    newTestText: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5, textAlign: 'center' },
     progress: {
       ...card,
-      height: 52,
+      minHeight: 52,
+      paddingVertical: spacing.s,
       alignSelf: 'center',
       flexDirection: 'row',
       alignItems: 'center',
@@ -235,7 +232,8 @@ const useStyles = themedStyles(({ colors }) => {
     progressText: { color: colors.brandText, fontSize: 16, fontWeight: 'bold', letterSpacing: 1.5 },
     trade: {
       ...card,
-      height: 65,
+      minHeight: 65,
+      paddingVertical: spacing.s,
       marginHorizontal: spacing.xl,
       marginVertical: 6,
       paddingHorizontal: spacing.l,

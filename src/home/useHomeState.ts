@@ -232,12 +232,17 @@ export function useHomeState(navigation: HomeNavigation) {
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
 
-  // Home is always right under the screen it pushed, so its next focus is that screen closing.
+  // Home is always right under the screen it pushed, so its next focus is that screen closing. Opened
+  // at another screen's address, home is first in front when the screens over it close, one of which
+  // may have been a set-up: it reads the history then too.
+  const inFrontBefore = useRef(navigation.isFocused());
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         opening.current = false;
-        const fromTest = tradetestOpen.current || testFlowOpen.current;
+        const firstTime = !inFrontBefore.current;
+        inFrontBefore.current = true;
+        const fromTest = tradetestOpen.current || testFlowOpen.current || firstTime;
         tradetestOpen.current = false;
         testFlowOpen.current = false;
         if (!fromTest) return;

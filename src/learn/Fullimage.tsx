@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureSource } from '../content/pictures';
+import { useEscapeKey } from '../navigation/backAction';
 import type { ScreenProps } from '../navigation';
 import { lightTheme, useAppTheme } from '../ui/theme';
 
@@ -25,6 +27,8 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
   const [failed, setFailed] = useState(false);
   const source = pictureSource(img);
   const { colors } = useAppTheme();
+  // Shown as a dialog over its caller, it closes by Escape as the dialogs do.
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
 
   const scale = useSharedValue(1);
   const pinchStart = useSharedValue(1);
@@ -80,7 +84,7 @@ export function Fullimage({ navigation, route }: ScreenProps<'Fullimage'>) {
   }));
 
   return (
-    <View style={styles.screen} testID="full-image">
+    <View style={styles.screen} testID="full-image" role="main">
       {source && !failed ? (
         <GestureDetector gesture={gesture}>
           <Animated.View style={[{ width, height }, zoomed]} testID="zoomed-picture">

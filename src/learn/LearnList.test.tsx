@@ -16,7 +16,10 @@ async function openList(topics: unknown) {
       },
     },
   });
-  await renderApp(services, stackWith('LearnList', { year: 'First Year', topics, path: PREFIX, ads: {} }));
+  await renderApp(
+    services,
+    stackWith('LearnList', { trade: 'Fitter', year: 'First Year', subject: 'ws', topics, path: PREFIX, ads: {} }),
+  );
   return services;
 }
 

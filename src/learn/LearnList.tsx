@@ -7,20 +7,16 @@ import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
-import { Icon } from '../ui/Icon';
 import { singlePush } from '../ui/singlePush';
+import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
+import { topicNames } from './subjects';
 import { useOpeningEvent } from './useOpeningEvent';
-
-/** Topic names as text, in the trades document's order; anything but a list is no topics. */
-export function topicNames(topics: unknown): string[] {
-  return Array.isArray(topics) ? topics.map((t) => String(t)) : [];
-}
 
 /** The topics of one subject in one year; a tap opens the topic's study page. */
 export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
-  const { year, topics, path, ads } = route.params;
+  const { trade, year, subject, topics, path, ads } = route.params;
   const banner = useBannerAd(ads, 'LearnList');
   useOpeningEvent('learn', { year });
   const styles = useStyles();
@@ -28,7 +24,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
   const studied = useStudiedPaths();
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StudyAppBar title={year} onBack={navigation.goBack} />
       <FlatList
         data={topicNames(topics)}
@@ -46,13 +42,13 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
                 accessibilityRole="button"
                 accessibilityLabel={done ? `${topic}, Studied` : undefined}
                 onPress={() =>
-                  singlePush(navigation, () => navigation.push('Learnpage', { topic, path: topicPath, ads }))
+                  singlePush(navigation, () =>
+                    navigation.push('Learnpage', { trade, year, subject, topic, path: topicPath, ads }),
+                  )
                 }
               >
                 <View style={styles.row}>
-                  <Text style={styles.topic} numberOfLines={2}>
-                    {topic}
-                  </Text>
+                  <Text style={styles.topic}>{topic}</Text>
                   {done ? <Icon name="check-circle" size={24} color={colors.onBrand} testID="studied-mark" /> : null}
                 </View>
               </TouchableRipple>
@@ -88,8 +84,9 @@ function useStudiedPaths(): ReadonlySet<string> {
 const useStyles = themedStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.screen },
   list: { paddingTop: 6 },
+  // 65 at least: a long topic or a larger text size makes the tile taller rather than cut its name.
   tile: {
-    height: 65,
+    minHeight: 65,
     marginHorizontal: spacing.s,
     marginVertical: spacing.xs,
     backgroundColor: colors.brand,
@@ -97,7 +94,14 @@ const useStyles = themedStyles(({ colors }) => ({
     borderBottomRightRadius: radius.tile,
     overflow: 'hidden',
   },
-  ripple: { flex: 1, justifyContent: 'center', paddingLeft: spacing.xl, paddingRight: spacing.l },
+  ripple: {
+    flexGrow: 1,
+    minHeight: 65,
+    justifyContent: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.l,
+    paddingVertical: spacing.s,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   topic: { ...typography.onBrandLabel, color: colors.onBrand, textAlign: 'left', flexShrink: 1, flexGrow: 1 },
   band: { height: 70 },

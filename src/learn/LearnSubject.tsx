@@ -20,7 +20,7 @@ export function LearnSubject({ navigation, route }: ScreenProps<'LearnSubject'>)
   const styles = useStyles();
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StudyAppBar title={trade} onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band} />

@@ -68,7 +68,7 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const ringLabel = `${questionIndex + 1}/${count}`;
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StudyAppBar
         title={topic}
         onBack={navigation.goBack}

@@ -11,7 +11,8 @@ import {
 } from '../content/question';
 import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
-import { elevation, radius, spacing, themedStyles } from '../ui/theme';
+import { Icon } from '../ui/Icon';
+import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /** One study question: the text, its picture when it has one, and the four options with the right one marked. */
 export function StudyQuestion({
@@ -23,6 +24,7 @@ export function StudyQuestion({
 }) {
   const img = pictureOf(question);
   const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <View>
       <View style={[styles.card, styles.questionCard]}>
@@ -34,16 +36,15 @@ export function StudyQuestion({
       {optionTexts(question).map((text, k) => {
         const right = isRightOption(question, k);
         return (
-          <View
-            key={k}
-            testID={`study-option-${k}`}
-            accessible
-            accessibilityLabel={right ? `${text}, right answer` : text}
-            style={[styles.card, styles.option, right && styles.rightOption]}
-          >
-            <Text style={[styles.optionText, right && styles.rightText]} numberOfLines={2}>
-              {text}
-            </Text>
+          <View key={k} testID={`study-option-${k}`} style={[styles.card, styles.option, right && styles.rightOption]}>
+            <Text style={[styles.optionText, right && styles.rightText]}>{text}</Text>
+            {right ? (
+              // The right option says so in words too, not by its colour alone.
+              <View style={styles.mark} testID={`study-option-${k}-mark`}>
+                <Icon name="check-circle" size={16} color={colors.onBrandBody} />
+                <Text style={[styles.markText, styles.rightText]}>Correct</Text>
+              </View>
+            ) : null}
           </View>
         );
       })}
@@ -62,9 +63,12 @@ const useStyles = themedStyles(({ colors }) => ({
   },
   questionCard: { padding: spacing.m },
   question: { fontSize: 20, color: colors.onScreen },
-  option: { height: 60, justifyContent: 'center', paddingHorizontal: spacing.m },
+  // 60 at least; a longer text or a larger text size makes the card taller rather than cut it.
+  option: { minHeight: 60, justifyContent: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
   rightOption: { backgroundColor: colors.brand },
   optionText: { fontSize: 16, textAlign: 'left', color: colors.onScreen },
   // Option texts are body size, too small for white on the brand colour.
   rightText: { color: colors.onBrandBody },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  markText: { fontSize: 13, fontWeight: 'bold' },
 }));

@@ -1,4 +1,11 @@
-import { FIRST_YEAR, SECOND_YEAR, studyPathPrefix, theorySubjectName, type StudySubject } from '../content/paths';
+import {
+  FIRST_YEAR,
+  SECOND_YEAR,
+  studyCollectionPath,
+  studyPathPrefix,
+  theorySubjectName,
+  type StudySubject,
+} from '../content/paths';
 import type { RootStackParamList } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { YearMap } from '../content/trades';
@@ -36,5 +43,27 @@ export function learnListParams(
   subject: StudySubject,
   ads: AdMap,
 ): RootStackParamList['LearnList'] {
-  return { year, topics: topicsOf(yearMap, year, subject), path: studyPathPrefix(subject, trade, year), ads };
+  return {
+    trade,
+    year,
+    subject,
+    topics: topicsOf(yearMap, year, subject),
+    path: studyPathPrefix(subject, trade, year),
+    ads,
+  };
+}
+
+/** Topic names as text, in the trades document's order; anything but a list is no topics. */
+export function topicNames(topics: unknown): string[] {
+  return Array.isArray(topics) ? topics.map((t) => String(t)) : [];
+}
+
+export function learnpageParams(
+  trade: string,
+  year: string,
+  subject: StudySubject,
+  topic: string,
+  ads: AdMap,
+): RootStackParamList['Learnpage'] {
+  return { trade, year, subject, topic, path: studyCollectionPath(studyPathPrefix(subject, trade, year), topic), ads };
 }

@@ -56,7 +56,7 @@ export function Progress({ navigation, route }: ScreenProps<'Progress'>) {
   }
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StudyAppBar title="My Progress" onBack={navigation.goBack} />
       {body}
       <Snackbar visible={notice !== undefined} onDismiss={closeNotice} duration={4000}>

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { APP_ICONS, iconPaths, PAPER_ICONS } from '../../tools/assets/icons';
+import { APP_ICONS, iconPaths, PAPER_ICONS } from '../../tools/assets/iconPaths';
 import { ICON_PATHS } from './iconPaths';
 import PaperIcon from './vectorIconsShim';
 

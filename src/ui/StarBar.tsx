@@ -8,8 +8,8 @@ export const STAR_SIZE = 40;
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** The whole star under a point `x` from the bar's left edge: 1 to 5. */
-export function starAt(x: number): number {
-  return Math.min(5, Math.max(1, Math.ceil(x / STAR_SIZE)));
+export function starAt(x: number, starSize = STAR_SIZE): number {
+  return Math.min(5, Math.max(1, Math.ceil(x / starSize)));
 }
 
 /**
@@ -24,7 +24,14 @@ function touchPageX(event: GestureResponderEvent['nativeEvent']): number {
  * Five amber stars, rated in whole stars by a tap on a star or a drag across the bar; `onRating`
  * gets each completed rating. Empty until the first rating.
  */
-export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
+export function StarBar({
+  onRating,
+  starSize = STAR_SIZE,
+}: {
+  onRating: (stars: number) => void;
+  /** 40; smaller only where five of 40 do not fit (a zoomed page). */
+  starSize?: number;
+}) {
   const [rating, setRating] = useState(0);
   const [touched, setTouched] = useState(false);
   const barLeft = useRef(0);
@@ -36,7 +43,7 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
 
   const measure = () => bar.current?.measureInWindow((x) => (barLeft.current = x));
   const dragTo = (pageX: number) => {
-    dragged.current = starAt(pageX - barLeft.current);
+    dragged.current = starAt(pageX - barLeft.current, starSize);
     setRating(dragged.current);
   };
   const dragEnd = () => {
@@ -53,7 +60,7 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
     <View
       ref={bar}
       testID="star-bar"
-      style={styles.bar}
+      style={[styles.bar, { width: starSize * 5 }]}
       onLayout={measure}
       onTouchStart={(e) => {
         touchStartX.current = touchPageX(e.nativeEvent);
@@ -80,11 +87,11 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
           onPressIn={() => setTouched(true)}
           onPressOut={() => setTouched(false)}
           onPress={() => rate(n)}
-          style={styles.star}
+          style={{ width: starSize, height: starSize }}
         >
           <Icon
             name={n <= rating ? 'star' : 'star-outline'}
-            size={STAR_SIZE}
+            size={starSize}
             color={colors.star}
             glowColor={touched ? colors.starGlow : undefined}
           />
@@ -95,6 +102,5 @@ export function StarBar({ onRating }: { onRating: (stars: number) => void }) {
 }
 
 const useStyles = themedStyles(({ colors }) => ({
-  bar: { flexDirection: 'row', alignSelf: 'center', width: STAR_SIZE * 5 },
-  star: { width: STAR_SIZE, height: STAR_SIZE },
+  bar: { flexDirection: 'row', alignSelf: 'center' },
 }));

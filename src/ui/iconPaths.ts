@@ -1,4 +1,4 @@
-// Made by tools/assets/icons.ts from @mdi/js 7.4.47 (Material Design Icons, Apache License 2.0).
+// Made by tools/assets/iconPaths.ts from @mdi/js 7.4.47 (Material Design Icons, Apache License 2.0).
 // Each is a path in a 24 × 24 box.
 export const ICON_PATHS = {
   'arrow-left': 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
@@ -11,6 +11,8 @@ export const ICON_PATHS = {
   check: 'M21,7L9,19L3.5,13.5L4.91,12.09L9,16.17L19.59,5.59L21,7Z',
   'check-circle':
     'M12 2C6.5 2 2 6.5 2 12S6.5 22 12 22 22 17.5 22 12 17.5 2 12 2M10 17L5 12L6.41 10.59L10 14.17L17.59 6.58L19 8L10 17Z',
+  'chevron-double-down':
+    'M16.59,5.59L18,7L12,13L6,7L7.41,5.59L12,10.17L16.59,5.59M16.59,11.59L18,13L12,19L6,13L7.41,11.59L12,16.17L16.59,11.59Z',
   'clock-outline':
     'M12,20A8,8 0 0,0 20,12A8,8 0 0,0 12,4A8,8 0 0,0 4,12A8,8 0 0,0 12,20M12,2A10,10 0 0,1 22,12A10,10 0 0,1 12,22C6.47,22 2,17.5 2,12A10,10 0 0,1 12,2M12.5,7V12.25L17,14.92L16.25,16.15L11,13V7H12.5Z',
   close:

@@ -20,7 +20,7 @@ export default function MaterialCommunityIcons({ name, size = 24, color, style, 
   if (isIconName(name)) return <Icon name={name} size={size} color={color} style={style} testID={testID} />;
   if (__DEV__ && !warned.has(name)) {
     warned.add(name);
-    console.warn(`The icon "${name}" is not among the app's icons: add it to tools/assets/icons.ts`);
+    console.warn(`The icon "${name}" is not among the app's icons: add it to tools/assets/iconPaths.ts`);
   }
   // Keeps the control's layout: an empty space of the glyph's size.
   return <View style={{ width: size, height: size }} testID={testID} />;

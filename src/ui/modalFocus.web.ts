@@ -1,0 +1,67 @@
+import { useEffect, type RefObject } from 'react';
+import type { HostInstance } from 'react-native';
+
+// In the browser, the page behind an open dialog is made inert: it takes no focus, no clicks and is
+// left out of the accessibility tree. Focus moves into the dialog when it opens and back to where it
+// was when it closes.
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+const element = (ref: RefObject<HostInstance | null>) => ref.current as unknown as HTMLElement | null;
+
+export function useModalBackground(ref: RefObject<HostInstance | null>, modalOpen: boolean): void {
+  useEffect(() => {
+    const node = element(ref);
+    if (!node) return;
+    node.toggleAttribute('inert', modalOpen);
+  }, [ref, modalOpen]);
+}
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+}
+
+export function useDialogFocus(open: boolean, ref: RefObject<HostInstance | null>): void {
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    const frame = requestAnimationFrame(() => {
+      const dialog = element(ref);
+      if (!dialog) return;
+      dialog.setAttribute('tabindex', '-1');
+      (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+    });
+    // Tab goes round the dialog's own controls: past the last one it comes back to the first.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const dialog = element(ref);
+      if (event.key !== 'Tab' || !dialog) return;
+      const inside = focusables(dialog);
+      if (inside.length === 0) {
+        event.preventDefault();
+        dialog.focus({ preventScroll: true });
+        return;
+      }
+      const first = inside[0]!;
+      const last = inside[inside.length - 1]!;
+      const active = document.activeElement as HTMLElement | null;
+      const outside = !active || !dialog.contains(active);
+      if (event.shiftKey && (outside || active === first || active === dialog)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (outside || active === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
+      // The page behind is made live again in the same commit; focus goes back once it is.
+      setTimeout(() => {
+        if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [open, ref]);
+}
