@@ -36,11 +36,15 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+// The bundled content is there at once, so the loading view may last a frame: the animation player
+// (fetched on web when it first plays) is fetched only when the wait goes on longer than this.
+const LOADING_PLAYER_DEFER_MS = 1000;
+
 function Loading() {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <Animation name="loading" style={styles.loading} />
+      <Animation name="loading" style={styles.loading} deferPlayerMs={LOADING_PLAYER_DEFER_MS} />
     </View>
   );
 }
