@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
@@ -21,6 +20,7 @@ import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { PercentRing } from '../ui/PercentRing';
 import { useTextScale } from '../ui/textScale';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { scorePercentage, shareText } from './scoring';
 
@@ -194,14 +194,7 @@ function ResultPage(props: ResultPageProps) {
         </ScrollView>
         {more.moreBelow ? (
           <View style={styles.moreBelow} pointerEvents="none" testID="result-more-below">
-            <MaterialCommunityIcons
-              name="chevron-double-down"
-              size={18}
-              color={colors.onChip}
-              allowFontScaling={false}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <Icon name="chevron-double-down" size={18} color={colors.onChip} />
             <Text style={styles.moreBelowText}>Scroll for more</Text>
           </View>
         ) : null}
@@ -215,16 +208,7 @@ function ResultPage(props: ResultPageProps) {
 
 function GreenCheck({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return (
-    <MaterialCommunityIcons
-      name="check-circle"
-      size={size}
-      color={colors.right}
-      allowFontScaling={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <Icon name="check-circle" size={size} color={colors.right} />;
 }
 
 /**

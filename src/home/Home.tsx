@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider, Snackbar } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ContinueTestCard } from './ContinueTestCard';
 import { HistoryStrip } from './HistoryStrip';
@@ -36,11 +36,15 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+// The bundled content is there at once, so the loading view may last a frame: the animation player
+// (fetched on web when it first plays) is fetched only when the wait goes on longer than this.
+const LOADING_PLAYER_DEFER_MS = 1000;
+
 function Loading() {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <Animation name="loading" style={styles.loading} />
+      <Animation name="loading" style={styles.loading} deferPlayerMs={LOADING_PLAYER_DEFER_MS} />
     </View>
   );
 }
@@ -64,7 +68,7 @@ function Heading({ text }: { text: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons name="star-four-points" size={14} color={colors.brand} aria-hidden />
+      <Icon name="star-four-points" size={14} color={colors.brand} />
       <Text style={styles.headingText} accessibilityRole="header">
         {text}
       </Text>
@@ -135,7 +139,7 @@ function Page({ state }: { state: HomeState }) {
         accessibilityLabel="My progress"
         style={({ pressed }) => [styles.progress, { width: width * 0.8 }, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="chart-bar" size={22} color={colors.brandText} aria-hidden />
+        <Icon name="chart-bar" size={22} color={colors.brandText} />
         <Text style={styles.progressText}>MY PROGRESS</Text>
       </Pressable>
       <Divider style={styles.divider} />
@@ -150,12 +154,7 @@ function Page({ state }: { state: HomeState }) {
             accessibilityLabel={name}
             style={({ pressed }) => [styles.trade, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons
-              name="lightning-bolt"
-              size={26}
-              color={colors.brand}
-              importantForAccessibility="no"
-            />
+            <Icon name="lightning-bolt" size={26} color={colors.brand} />
             <Text style={styles.tradeName}>{name}</Text>
           </Pressable>
         );

@@ -25,6 +25,8 @@ import { summariesById } from './historyCards';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
+/** More than the strip shows on any phone. */
+const HISTORY_FIRST_CARDS = 12;
 
 export type HomeNavigation = ScreenProps<'Home'>['navigation'];
 
@@ -137,26 +139,53 @@ export function useHomeState(navigation: HomeNavigation) {
   }, [services, runUpdateCheck]);
 
   const [historyFailed, setHistoryFailed] = useState(false);
+  const historyRead = useRef(0);
+  const historyShown = useRef(false);
   const getDataFrom = useCallback(() => {
-    // Subject, year and date of the tests whose answers were kept come in the same redraw as the
-    // rows, so that no card changes under the student's eyes; without them the cards show the rows.
-    const summaries = services.answers.summaries().catch((error: unknown): AnswerSummary[] => {
+    const read = ++historyRead.current;
+    const noSummaries = (error: unknown): AnswerSummary[] => {
       services.platform.log(`The details of the previous tests could not be read: ${errorMessage(error)}`);
       return [];
-    });
-    services.history.getAllTest().then(
-      async (rows) => {
-        const kept = await summaries;
-        setPreviousTests([...rows].reverse());
-        setSummaries(summariesById(kept));
-        setHistoryFailed(false);
-      },
-      (error: unknown) => {
-        // The strip keeps what it showed; the page says the list may be out of date.
-        services.platform.log(`The previous tests could not be read: ${errorMessage(error)}`);
-        setHistoryFailed(true);
-      },
-    );
+    };
+    // Subject, year and date of the tests whose answers were kept come in the same redraw as the
+    // rows, so that no card changes under the student's eyes; without them the cards show the rows.
+    const readAll = () => {
+      const summaries = services.answers.summaries().catch(noSummaries);
+      return services.history.getAllTest().then(
+        async (rows) => {
+          const kept = await summaries;
+          if (read !== historyRead.current) return;
+          historyShown.current = true;
+          setPreviousTests([...rows].reverse());
+          setSummaries(summariesById(kept));
+          setHistoryFailed(false);
+        },
+        (error: unknown) => {
+          // The strip keeps what it showed; the page says the list may be out of date.
+          services.platform.log(`The previous tests could not be read: ${errorMessage(error)}`);
+          if (read === historyRead.current) setHistoryFailed(true);
+        },
+      );
+    };
+    if (historyShown.current) {
+      void readAll();
+      return;
+    }
+    // The first time, the cards in view come first, so a long history shows them as soon as a short
+    // one does; the whole history is read after them (reads of one database file run in turn).
+    void services.history
+      .getRecentTests(HISTORY_FIRST_CARDS)
+      .then(async (rows) => {
+        const kept = await services.answers.answersOfTests(rows.map((row) => Number(row.id))).catch(noSummaries);
+        if (read !== historyRead.current) return;
+        setPreviousTests(rows);
+        setSummaries(
+          summariesById(kept.map(({ testId, subject, year, finishedAt }) => ({ testId, subject, year, finishedAt }))),
+        );
+      })
+      // The whole read that follows reports a failure once.
+      .catch((error: unknown) => services.platform.log(`The newest tests could not be read: ${errorMessage(error)}`))
+      .then(readAll);
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);

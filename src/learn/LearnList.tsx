@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { errorMessage } from '../errorMessage';
 import { singlePush } from '../ui/singlePush';
+import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { topicNames } from './subjects';
@@ -50,16 +50,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
               >
                 <View style={styles.row}>
                   <Text style={styles.topic}>{topic}</Text>
-                  {done ? (
-                    <MaterialCommunityIcons
-                      name="check-circle"
-                      size={24}
-                      color={colors.onBrand}
-                      testID="studied-mark"
-                      importantForAccessibility="no"
-                      aria-hidden
-                    />
-                  ) : null}
+                  {done ? <Icon name="check-circle" size={24} color={colors.onBrand} testID="studied-mark" /> : null}
                 </View>
               </TouchableRipple>
             </View>

@@ -91,6 +91,22 @@ describe('DatabaseHelper', () => {
     expect(rows[3]).toEqual({ ...rows[2], id: ids[3] });
   });
 
+  it.each([
+    [2, ['Welder', 'Welder']],
+    [3, ['Welder', 'Welder', 'Fitter']],
+    [9, ['Welder', 'Welder', 'Fitter', 'Electrician']],
+    [0, []],
+  ])('reads the newest %i rows newest first', async (limit, trades) => {
+    const helper = new DatabaseHelper(temp.driver, log);
+    for (const test of [A, B, C, C]) await helper.saveTest(test);
+    const all = await helper.getAllTest();
+    const recent = await helper.getRecentTests(limit);
+    expect(recent.map((row) => row.trade)).toEqual(trades);
+    // The very rows getAllTest gives, in reverse.
+    expect(recent).toEqual(all.slice(all.length - trades.length).reverse());
+    await expect(helper.getRecentTests(-1)).rejects.toThrow(RangeError);
+  });
+
   it('has the row committed to the file by the time saveTest resolves', async () => {
     const helper = new DatabaseHelper(temp.driver, log);
     const id = await helper.saveTest(A);

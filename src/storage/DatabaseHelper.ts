@@ -62,4 +62,11 @@ export class DatabaseHelper extends AppDatabase implements HistoryStore {
   async getAllTest(): Promise<Row[]> {
     return (await this.db).query('tests');
   }
+
+  /** The newest `limit` rows, newest first (highest id first). */
+  async getRecentTests(limit: number): Promise<Row[]> {
+    if (!Number.isSafeInteger(limit) || limit < 0) throw new RangeError(`Bad row limit: ${limit}`);
+    // Some SQLite libraries bind every number as REAL; LIMIT takes an integer.
+    return (await this.db).select('SELECT * FROM tests ORDER BY id DESC LIMIT CAST(? AS INTEGER)', [limit]);
+  }
 }

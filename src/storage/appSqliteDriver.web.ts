@@ -2,9 +2,35 @@ import { log } from '../platform/log';
 import type { SqlDriver } from './sqlite';
 import { serialQueue, type StatementQueue } from './statementQueue';
 import { SharedTabs, TAB_LOCK, type TabLocks } from './tabShare';
-import { expoSqliteDriver } from './expoSqliteDriver';
 
 let driver: SqlDriver | undefined;
+
+// The SQLite library (its worker glue, wasm loader and dev-tools client) comes in a chunk of its own,
+// fetched by the first open, so the home page draws before it has arrived.
+function lazyExpoDriver(): SqlDriver {
+  const queues = new Map<string, StatementQueue>();
+  const opens = serialQueue();
+  let loading: Promise<SqlDriver> | undefined;
+  const load = () =>
+    (loading ??= import('./expoSqliteDriver').then(
+      (module) =>
+        module.expoSqliteDriver((name) => {
+          let queue = queues.get(name);
+          if (!queue) queues.set(name, (queue = serialQueue()));
+          return queue;
+        }, opens),
+      (error: unknown) => {
+        // A chunk that did not arrive is fetched again by the next open.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    // expo-sqlite's directory in the browser's origin-private file system is "." (its defaultDatabaseDirectory).
+    locate: (name) => `./${name}`,
+    open: async (name) => (await load()).open(name),
+  };
+}
 
 /**
  * The web's SQLite: expo-sqlite's one worker serves both files. Opening two files at once there gives
@@ -17,12 +43,7 @@ let driver: SqlDriver | undefined;
  */
 export function appSqliteDriver(): SqlDriver {
   if (driver) return driver;
-  const queues = new Map<string, StatementQueue>();
-  const inner = expoSqliteDriver((name) => {
-    let queue = queues.get(name);
-    if (!queue) queues.set(name, (queue = serialQueue()));
-    return queue;
-  }, serialQueue());
+  const inner = lazyExpoDriver();
   const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
   if (!locks || typeof BroadcastChannel !== 'function') {
     log('This browser cannot share the database between tabs: only one tab can keep a history');
