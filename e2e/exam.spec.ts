@@ -69,10 +69,10 @@ async function dragStars(page: Page, from: number, to: number) {
   await cdp.detach();
 }
 
-/** Which stars are filled, first to fifth: an outlined star draws another glyph than a filled one. */
+/** Which stars are filled, first to fifth: an outlined star draws another glyph (its icon's markup) than a filled one. */
 async function filledStars(page: Page, outline: string): Promise<boolean[]> {
   const filled: boolean[] = [];
-  for (let n = 1; n <= 5; n++) filled.push((await star(page, n).textContent()) !== outline);
+  for (let n = 1; n <= 5; n++) filled.push((await star(page, n).innerHTML()) !== outline);
   return filled;
 }
 
@@ -145,7 +145,7 @@ test('exam: a 10-question test from home to result, review, rating and back home
   await shot('rating');
   // A finger dragged along the bar rates too: four stars leave "Play Store" off, five turn it on.
   const playStore = shown(page.getByRole('button', { name: 'Play Store' }));
-  const outline = (await star(page, 1).textContent()) ?? '';
+  const outline = await star(page, 1).innerHTML();
   expect(await filledStars(page, outline), 'the stars before any rating').toEqual([false, false, false, false, false]);
   await dragStars(page, 1, 4);
   await expect

@@ -1,23 +1,41 @@
 import { NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Seeanswer } from './exam/Seeanswer';
-import { Testpage } from './exam/Testpage';
-import { Tradetest } from './exam/Tradetest';
 import { Home } from './home/Home';
-import { Fullimage } from './learn/Fullimage';
-import { LearnList } from './learn/LearnList';
-import { Learnpage } from './learn/Learnpage';
-import { LearnSubject } from './learn/LearnSubject';
-import { MockExamScreen, MockResultScreen, MockSetupScreen } from './mock/lazyMockScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
 import { useAppLinking } from './navigation/appLinking';
-import { Progress } from './progress/Progress';
 import { useServices } from './services';
 import { Animation } from './ui/Animation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type PushedScreen = Exclude<keyof RootStackParamList, 'Home'>;
+
+// Home comes with the app; every other screen's code is fetched when it is first pushed, so the
+// first load carries only what the home page draws. A new screen is one more line here.
+const SCREENS: Record<PushedScreen, ComponentType<object>> = {
+  Tradetest: lazyScreen(() => import('./exam/Tradetest'), 'Tradetest'),
+  Testpage: lazyScreen(() => import('./exam/Testpage'), 'Testpage'),
+  Seeanswer: lazyScreen(() => import('./exam/Seeanswer'), 'Seeanswer'),
+  LearnSubject: lazyScreen(() => import('./learn/LearnSubject'), 'LearnSubject'),
+  LearnList: lazyScreen(() => import('./learn/LearnList'), 'LearnList'),
+  Learnpage: lazyScreen(() => import('./learn/Learnpage'), 'Learnpage'),
+  Fullimage: lazyScreen(() => import('./learn/Fullimage'), 'Fullimage'),
+  Progress: lazyScreen(() => import('./progress/Progress'), 'Progress'),
+  MockSetup: lazyScreen(() => import('./mock/MockSetup'), 'MockSetup'),
+  MockExam: lazyScreen(() => import('./mock/MockExam'), 'MockExam'),
+  MockResult: lazyScreen(() => import('./mock/MockResult'), 'MockResult'),
+};
+
+const OPTIONS: Partial<Record<PushedScreen, NativeStackNavigationOptions>> = {
+  Fullimage: { presentation: 'fullScreenModal', animation: 'fade' },
+};
+
+// An opening that is over at once must not fetch the animation player (on web it comes on first use).
+const OPENING_PLAYER_DEFER_MS = 1000;
 
 /** Home stays at the bottom; every other screen is pushed over it. Screens draw their own app bars. */
 export function AppNavigator({ initialState, theme }: { initialState?: InitialState; theme: Theme }) {
@@ -25,7 +43,7 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
   if (!ready) {
     return (
       <View style={[styles.opening, { backgroundColor: theme.colors.background }]}>
-        <Animation name="loading" style={styles.loading} />
+        <Animation name="loading" style={styles.loading} deferPlayerMs={OPENING_PLAYER_DEFER_MS} />
       </View>
     );
   }
@@ -41,21 +59,9 @@ export function AppNavigator({ initialState, theme }: { initialState?: InitialSt
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Tradetest" component={Tradetest} />
-        <Stack.Screen name="Testpage" component={Testpage} />
-        <Stack.Screen name="Seeanswer" component={Seeanswer} />
-        <Stack.Screen name="LearnSubject" component={LearnSubject} />
-        <Stack.Screen name="LearnList" component={LearnList} />
-        <Stack.Screen name="Learnpage" component={Learnpage} />
-        <Stack.Screen name="Progress" component={Progress} />
-        <Stack.Screen name="MockSetup" component={MockSetupScreen} />
-        <Stack.Screen name="MockExam" component={MockExamScreen} />
-        <Stack.Screen name="MockResult" component={MockResultScreen} />
-        <Stack.Screen
-          name="Fullimage"
-          component={Fullimage}
-          options={{ presentation: 'fullScreenModal', animation: 'fade' }}
-        />
+        {(Object.keys(SCREENS) as PushedScreen[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} options={OPTIONS[name]} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,12 +2,13 @@ import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useColorScheme, View, type HostInstance } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
+import { AppErrorBoundary } from './ui/AppErrorBoundary';
+import { GestureRoot } from './ui/GestureRoot';
 import { useModalBackground } from './ui/modalFocus';
 import { useAnyModalOpen } from './ui/modalLayer';
 import { paperSettings } from './ui/PaperIcon';
@@ -31,12 +32,16 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   const modalOpen = useAnyModalOpen();
   useModalBackground(app, modalOpen);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ServicesProvider services={services}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <View ref={app} style={styles.fill}>
-              <AppNavigator initialState={initialState} theme={navigationTheme(theme)} />
+              <AppErrorBoundary>
+                {(restarts) => (
+                  <AppNavigator initialState={restarts ? undefined : initialState} theme={navigationTheme(theme)} />
+                )}
+              </AppErrorBoundary>
               {Overlay ? <Overlay /> : null}
             </View>
             {/* Every screen's top is the brand bar or the header picture, in both schemes. */}
@@ -44,7 +49,7 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
           </PaperProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

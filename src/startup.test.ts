@@ -52,7 +52,7 @@ describe('start-up', () => {
     expect(order).toEqual(['binding', 'firebase', 'portrait', 'ads', 'mount']);
   });
 
-  it('logs one line per adapter in map order, and none for an empty map or a failed init', async () => {
+  it('logs one line per adapter in map order, none for an empty map, and why a failed init failed', async () => {
     const cases: [Promise<AdapterStatusMap>, string[]][] = [
       [
         Promise.resolve([
@@ -62,7 +62,7 @@ describe('start-up', () => {
         ['Adapter status for GADMobileAds: Ready', 'Adapter status for MediationX: Timed out'],
       ],
       [Promise.resolve([]), []],
-      [Promise.reject(new Error('no network')), []],
+      [Promise.reject(new Error('no network')), ['The ads could not start: no network']],
     ];
     for (const [status, expected] of cases) {
       const { all, lines } = steps({ initAds: () => status });

@@ -1,4 +1,5 @@
 import type { AdapterStatusMap } from './ads/adNetworks';
+import { errorMessage } from './errorMessage';
 
 export interface StartupSteps {
   /** Binds the UI to the platform, so services can be called before the first frame. */
@@ -28,12 +29,12 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
       return;
     }
   }
-  steps.lockPortrait().catch(() => undefined);
+  steps.lockPortrait().catch((error: unknown) => steps.log(`Portrait could not be locked: ${errorMessage(error)}`));
   const initAds = steps.gatherConsent ? steps.gatherConsent().then(() => steps.initAds()) : steps.initAds();
   initAds
     .then((statuses) => {
       for (const [name, status] of statuses) steps.log(`Adapter status for ${name}: ${status.description}`);
     })
-    .catch(() => undefined);
+    .catch((error: unknown) => steps.log(`The ads could not start: ${errorMessage(error)}`));
   steps.mount();
 }

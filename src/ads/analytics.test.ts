@@ -61,10 +61,7 @@ describe('Firebase Analytics', () => {
     expect(mockSdk.logEvent).toHaveBeenCalledWith({ instance: 'web' }, 'home', { user: 'U' });
   });
 
-  it.each([
-    ['analytics is not supported here', anApp, ['isSupported'], 'this browser keeps no analytics storage'],
-    ['the Firebase app cannot start', () => Promise.reject(new Error('offline')), [], 'offline'],
-  ])(
+  it.each([['analytics is not supported here', anApp, ['isSupported'], 'this browser keeps no analytics storage']])(
     'writes the events to the debug log when %s, saying why once and asking no more',
     async (_case, app, calls, why) => {
       const sdk = fakeSdk(false);
@@ -83,4 +80,22 @@ describe('Firebase Analytics', () => {
       ]);
     },
   );
+
+  it('tries to start again for the next event when the Firebase app could not start', async () => {
+    const sdk = fakeSdk(true);
+    const lines: string[] = [];
+    let starts = 0;
+    const app = () => (++starts === 1 ? Promise.reject(new Error('offline')) : anApp());
+    const analytics = new FirebaseAnalytics(app, sdk.load, (line) => lines.push(line));
+    analytics.logEvent('home', { user: 'U' });
+    await flushPromises();
+    analytics.logEvent('learn', { user: 'U' });
+    await flushPromises();
+    expect(lines).toEqual([
+      'Firebase Analytics could not start (offline); this event goes to the debug log',
+      'Analytics event home {"user":"U"}',
+    ]);
+    expect(sdk.loads()).toBe(2);
+    expect(sdk.calls).toEqual(['isSupported', 'initializeAnalytics', ['learn', { user: 'U' }]]);
+  });
 });

@@ -44,6 +44,8 @@ export function fallbackSink(error: unknown, write: (line: string) => void): Sen
   return (name, params) => debugLog.logEvent(name, params);
 }
 
+class AnalyticsUnsupported extends Error {}
+
 /** Firebase Analytics (web SDK), loaded on first use. */
 export class FirebaseAnalytics implements Analytics {
   private sink: Promise<Send> | undefined;
@@ -56,15 +58,26 @@ export class FirebaseAnalytics implements Analytics {
 
   logEvent(name: string, params: EventParams): void {
     if (!this.sink) {
-      this.sink = Promise.all([this.loadSdk(), this.app()])
+      const loading: Promise<Send> = Promise.all([this.loadSdk(), this.app()])
         .then(async ([sdk, app]): Promise<Send> => {
-          if (!(await sdk.isSupported())) throw new Error('this browser keeps no analytics storage');
+          if (!(await sdk.isSupported())) throw new AnalyticsUnsupported('this browser keeps no analytics storage');
           // gtag would also send a page view of its own at start; only the app's events go out.
           const analytics = sdk.initializeAnalytics(app, { config: { send_page_view: false } });
           return (n, p) => sdk.logEvent(analytics, n, p);
         })
-        .catch((error: unknown) => fallbackSink(error, this.write));
+        .catch((error: unknown) => {
+          if (error instanceof AnalyticsUnsupported) return fallbackSink(error, this.write);
+          // A load that failed (offline, the SDK's code did not arrive) is not kept: the next event
+          // loads again. This one goes to the debug log.
+          if (this.sink === loading) this.sink = undefined;
+          this.write(`Firebase Analytics could not start (${reason(error)}); this event goes to the debug log`);
+          const debugLog = new DebugLogAnalytics(this.write);
+          return (n: string, p: EventParams) => debugLog.logEvent(n, p);
+        });
+      this.sink = loading;
     }
-    void this.sink.then((send) => send(name, params)).catch(() => undefined);
+    void this.sink
+      .then((send) => send(name, params))
+      .catch((error: unknown) => this.write(`Analytics event ${name} was not sent: ${reason(error)}`));
   }
 }

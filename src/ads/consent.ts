@@ -142,13 +142,22 @@ export class AdConsent implements AdPrivacy {
     } catch (error) {
       this.options.log(`Ad consent could not be gathered: ${(error as Error).message}`);
       // A choice stored by an earlier start may still allow ads; unconfirmed, they are not personalised.
-      const stored = await within(this.platform.stored(), this.timeoutMs, 'The stored consent').catch(() => NO_ANSWER);
+      const stored = await within(this.platform.stored(), this.timeoutMs, 'The stored consent').catch(
+        (storedError: unknown) => {
+          this.options.log(
+            `The stored consent could not be read: ${(storedError as Error)?.message ?? String(storedError)}`,
+          );
+          return NO_ANSWER;
+        },
+      );
       answer = { ...stored, personalised: false };
       // The form may still be up: the user's answer, when it comes, replaces this one unless a newer
       // choice was asked for meanwhile.
       asked
         .then((late) => (this.generation === generation ? this.apply(late, ++this.generation) : undefined))
-        .catch(() => undefined);
+        .catch((late: unknown) =>
+          this.options.log(`A late consent answer could not be applied: ${(late as Error)?.message ?? String(late)}`),
+        );
     }
     await this.apply(answer, generation);
   }

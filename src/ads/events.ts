@@ -1,3 +1,5 @@
+import { errorMessage } from '../errorMessage';
+import { log } from '../platform/log';
 import type { EventParams } from './analytics';
 import type { Services } from '../services';
 
@@ -9,7 +11,8 @@ export async function readUserId(services: Pick<Services, 'profile'>): Promise<s
     const rows = await services.profile.getAllTest();
     const id = rows[0]?.userid;
     return id === undefined || id === null ? undefined : String(id);
-  } catch {
+  } catch (error) {
+    log(`The user id could not be read: ${errorMessage(error)}`);
     return undefined;
   }
 }

@@ -61,7 +61,7 @@ describe('Firebase Analytics adapters', () => {
     expect(native.logEvent.mock.calls[0]?.[0]).toEqual({ sdk: 'native analytics' });
   });
 
-  it.each<[string, () => Analytics, string]>([
+  it.each<[string, () => Analytics, string, string | undefined]>([
     [
       'a browser without analytics storage',
       () => {
@@ -69,11 +69,14 @@ describe('Firebase Analytics adapters', () => {
         return new FirebaseAnalytics(async () => WEB_APP, loadWeb, lines.push.bind(lines));
       },
       'this browser keeps no analytics storage',
+      undefined,
     ],
     [
       'a web project that cannot start',
       () => new FirebaseAnalytics(() => Promise.reject(new Error('offline')), loadWeb, lines.push.bind(lines)),
       'offline',
+      // Not for good: a later event tries to start again.
+      'Firebase Analytics could not start (offline); this event goes to the debug log',
     ],
     [
       'a phone build whose default app is missing',
@@ -84,15 +87,16 @@ describe('Firebase Analytics adapters', () => {
         return new NativeFirebaseAnalytics(undefined, lines.push.bind(lines));
       },
       "No Firebase App '[DEFAULT]' has been created",
+      undefined,
     ],
-  ])('write to the debug log after one line saying why, on %s', async (_case, make, why) => {
+  ])('write to the debug log after one line saying why, on %s', async (_case, make, why, line) => {
     lines.length = 0;
     const analytics = make();
     analytics.logEvent('home', { user: 'U1' });
     analytics.logEvent('share', { user: 'U1', percent: 80 });
     await flushPromises();
     expect(lines).toEqual([
-      `Firebase Analytics is not available (${why}); analytics events go to the debug log`,
+      line ?? `Firebase Analytics is not available (${why}); analytics events go to the debug log`,
       'Analytics event home {"user":"U1"}',
       'Analytics event share {"user":"U1","percent":80}',
     ]);

@@ -10,6 +10,8 @@ import mobileAds, {
 import type { AdmobBanner, AdmobBannerListener, AdmobNetwork, AdmobRewardedAd, AdNetworks } from './adNetworks';
 import type { AdConsent, AllowedAdMode } from './consent';
 import type { AdNetworkOptions } from './networks';
+import { errorMessage } from '../errorMessage';
+import { log } from '../platform/log';
 
 // AdMob through react-native-google-mobile-ads on Android and iOS. Every request waits for the user's
 // ad consent, and goes out non-personalised unless personalised ads were allowed. Audience Network has
@@ -106,7 +108,7 @@ function admobNetwork(allowed: () => Promise<AllowedAdMode>): AdmobNetwork {
     showRewarded(handle, onReward) {
       const { ad, unsubscribe } = handle as NativeRewarded;
       unsubscribe.push(ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward()));
-      ad.show().catch(() => undefined);
+      ad.show().catch((error: unknown) => log(`The rewarded ad could not be shown: ${errorMessage(error)}`));
     },
     release(handle) {
       if ('load' in handle) {

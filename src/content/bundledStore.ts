@@ -1,4 +1,4 @@
-import { ContentFile } from './contentFile';
+import { checkContentFile, ContentFile } from './contentFile';
 import {
   asQuery,
   CollectionRef,
@@ -111,4 +111,51 @@ function lowerBound(values: unknown[], target: unknown): number {
     else high = mid;
   }
   return low;
+}
+
+/** Loads one part of split content: a parsed content file holding one collection's documents. */
+export type PartLoader = () => Promise<unknown>;
+
+/**
+ * Bundled content split into parts (tools/content/bundledParts.js): the head is in memory from the
+ * start, and each split collection's part is loaded on its first read and kept. Reads give exactly
+ * what a `BundledStore` over the whole file gives.
+ */
+export class PartedStore implements DocumentStore {
+  private readonly head: BundledStore;
+  private readonly loaded = new Map<string, Promise<BundledStore>>();
+
+  constructor(
+    head: ContentFile,
+    private readonly parts: Readonly<Record<string, PartLoader>>,
+    /** Names the content in the faults a broken part reports. */
+    private readonly file: string,
+  ) {
+    this.head = new BundledStore(head);
+  }
+
+  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    return (await this.storeOf(parentPath(ref.path))).getDoc(ref);
+  }
+
+  async getDocs(target: CollectionRef | QuerySpec): Promise<DocumentSnapshot[]> {
+    const q = asQuery(target);
+    return (await this.storeOf(q.collection.path)).getDocs(q);
+  }
+
+  private storeOf(collectionPath: string): BundledStore | Promise<BundledStore> {
+    const load = Object.hasOwn(this.parts, collectionPath) ? this.parts[collectionPath] : undefined;
+    if (!load) return this.head;
+    let part = this.loaded.get(collectionPath);
+    if (!part) {
+      part = load().then((module) => {
+        const content = (module as { default?: unknown }).default ?? module;
+        return new BundledStore(checkContentFile(content, `${this.file} (${collectionPath})`));
+      });
+      this.loaded.set(collectionPath, part);
+      // A part that failed to arrive (a dropped connection) is fetched again by the next read.
+      part.catch(() => this.loaded.delete(collectionPath));
+    }
+    return part;
+  }
 }

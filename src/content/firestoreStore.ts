@@ -1,6 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import type { FirebaseWebConfig } from '../config';
+import { secondsText, withTimeLimit } from '../timeLimit';
+import { CONTENT_LIMIT_MS } from './contentProblem';
 import {
   asQuery,
   CollectionRef,
@@ -30,63 +32,85 @@ function wrap(sdkSnapshot: SdkSnapshot): DocumentSnapshot {
 }
 
 /**
- * Cloud Firestore through the SDK's modular API. The SDK is loaded on first use so a build on other
- * content does not carry it in its first load.
+ * Once `load` has succeeded its result is kept; a failed or late load is forgotten, so the next call
+ * (a "Retry", the next read) loads again instead of failing on the first failure for good.
  */
-export class FirestoreStore implements DocumentStore {
-  private sdk: Promise<{ fs: FirestoreModule; db: unknown }> | undefined;
-
-  constructor(
-    private readonly app: () => Promise<FirebaseApp>,
-    private readonly loadSdk: () => Promise<FirestoreModule> = () => import('firebase/firestore'),
-  ) {}
-
-  private ready(): Promise<{ fs: FirestoreModule; db: unknown }> {
-    if (!this.sdk) {
-      this.sdk = Promise.all([this.loadSdk(), this.app()]).then(([fs, app]) => ({ fs, db: fs.getFirestore(app) }));
-      this.sdk.catch(() => {
-        this.sdk = undefined;
+export function retryingLoader<T>(load: () => Promise<T>, limitMs: number, what: string): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (!loading) {
+      const attempt = withTimeLimit(load(), limitMs, `${what} did not load in ${secondsText(limitMs)}`);
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
       });
     }
-    return this.sdk;
+    return loading;
+  };
+}
+
+/**
+ * Cloud Firestore through the SDK's modular API. The SDK is loaded on first use so a build on other
+ * content does not carry it in its first load. Every read gives up after `limitMs`.
+ */
+export class FirestoreStore implements DocumentStore {
+  private readonly ready: () => Promise<{ fs: FirestoreModule; db: unknown }>;
+
+  constructor(
+    app: () => Promise<FirebaseApp>,
+    loadSdk: () => Promise<FirestoreModule> = () => import('firebase/firestore'),
+    private readonly limitMs = CONTENT_LIMIT_MS,
+  ) {
+    this.ready = retryingLoader(
+      () => Promise.all([loadSdk(), app()]).then(([fs, firebase]) => ({ fs, db: fs.getFirestore(firebase) })),
+      limitMs,
+      'The cloud content service',
+    );
   }
 
-  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
-    const { fs, db } = await this.ready();
-    const result = await fs.getDoc(fs.doc(db as never, ref.path));
-    return wrap(result as unknown as SdkSnapshot);
+  private bounded<T>(read: () => Promise<T>): Promise<T> {
+    return withTimeLimit(read(), this.limitMs, `The content did not arrive in ${secondsText(this.limitMs)}`);
   }
 
-  async getDocs(target: CollectionRef | QuerySpec): Promise<DocumentSnapshot[]> {
-    const { fs, db } = await this.ready();
-    const q = asQuery(target);
-    const constraints = [];
-    if (q.orderByField !== undefined) constraints.push(fs.orderBy(q.orderByField));
-    if (q.hasStart) constraints.push(fs.startAt(q.startAtValue));
-    if (q.limitCount !== undefined) constraints.push(fs.limit(q.limitCount));
-    const ref = fs.collection(db as never, q.collection.path);
-    const result = await fs.getDocs(constraints.length ? fs.query(ref, ...constraints) : ref);
-    return result.docs.map((d) => wrap(d as unknown as SdkSnapshot));
+  getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    return this.bounded(async () => {
+      const { fs, db } = await this.ready();
+      const result = await fs.getDoc(fs.doc(db as never, ref.path));
+      return wrap(result as unknown as SdkSnapshot);
+    });
+  }
+
+  getDocs(target: CollectionRef | QuerySpec): Promise<DocumentSnapshot[]> {
+    return this.bounded(async () => {
+      const { fs, db } = await this.ready();
+      const q = asQuery(target);
+      const constraints = [];
+      if (q.orderByField !== undefined) constraints.push(fs.orderBy(q.orderByField));
+      if (q.hasStart) constraints.push(fs.startAt(q.startAtValue));
+      if (q.limitCount !== undefined) constraints.push(fs.limit(q.limitCount));
+      const ref = fs.collection(db as never, q.collection.path);
+      const result = await fs.getDocs(constraints.length ? fs.query(ref, ...constraints) : ref);
+      return result.docs.map((d) => wrap(d as unknown as SdkSnapshot));
+    });
   }
 }
 
-let firebaseApp: Promise<FirebaseApp> | undefined;
+let firebaseApp: (() => Promise<FirebaseApp>) | undefined;
 
 /**
- * Initialises the default Firebase app once; start-up awaits this when a project is configured. A failed
- * attempt (the SDK's chunk did not load, say) is forgotten, so the start-up's Retry really tries again.
+ * Initialises the default Firebase app once; start-up awaits this when a project is configured. A
+ * failed start (the SDK's code did not load) is not kept: start-up's "Retry", the next read and the
+ * next analytics event try again.
  */
 export function initFirebaseApp(
   config: FirebaseWebConfig,
   loadSdk: () => Promise<Pick<typeof import('firebase/app'), 'getApps' | 'initializeApp'>> = () =>
     import('firebase/app'),
 ): Promise<FirebaseApp> {
-  if (!firebaseApp) {
-    const attempt = loadSdk().then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(config));
-    firebaseApp = attempt;
-    attempt.catch(() => {
-      if (firebaseApp === attempt) firebaseApp = undefined;
-    });
-  }
-  return firebaseApp;
+  firebaseApp ??= retryingLoader(
+    () => loadSdk().then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(config)),
+    CONTENT_LIMIT_MS,
+    'Firebase',
+  );
+  return firebaseApp();
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from '../ui/AppDialog';
+import { Icon } from '../ui/Icon';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /**
@@ -68,9 +68,7 @@ export function ChoiceListDialog({
               <Text variant="bodyLarge" style={[styles.entry, isSelected && styles.selectedEntry]}>
                 {entry}
               </Text>
-              {isSelected ? (
-                <MaterialCommunityIcons name="check" size={22} color={colors.brandText} aria-hidden />
-              ) : null}
+              {isSelected ? <Icon name="check" size={22} color={colors.brandText} /> : null}
             </Pressable>
           );
         })}

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles } from '../ui/theme';
 import { optionCardHeight, type AnswerColor, type OptionMark } from './answerColors';
 
@@ -36,14 +36,7 @@ export function OptionCard({
       <Text style={[styles.text, ink]}>{text}</Text>
       {mark ? (
         <View style={styles.mark} testID={`option-${position}-mark`}>
-          <MaterialCommunityIcons
-            name={mark.correct ? 'check-circle' : 'close-circle'}
-            size={16}
-            color={ink.color}
-            allowFontScaling={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <Icon name={mark.correct ? 'check-circle' : 'close-circle'} size={16} color={ink.color} />
           <Text style={[styles.markText, ink]}>{markText(mark)}</Text>
         </View>
       ) : null}

@@ -3,6 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { logEventCached } from '../ads/events';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { AppDialog, dialogSideMargin } from '../ui/AppDialog';
@@ -56,7 +57,9 @@ export function RatingDialog({
     const opened = services.platform.openStoreListing();
     logEventCached(services, userId(), 'Rating_PlayStore');
     // A listing that cannot be opened leaves the prompt up; "Not Now" still closes it.
-    opened.then(finish, () => undefined);
+    opened.then(finish, (error: unknown) =>
+      services.platform.log(`The store could not be opened: ${errorMessage(error)}`),
+    );
   };
 
   // A third of the screen each, wider only where a label needs more (a zoomed page).

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
@@ -16,10 +15,12 @@ import type { QuestionDoc } from '../content/question';
 import type { RootStackParamList } from '../navigation';
 import type { AdMap } from '../ads/adChoice';
 import type { AnswerMark } from './scoring';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { Animation } from '../ui/Animation';
 import { PercentRing } from '../ui/PercentRing';
 import { useTextScale } from '../ui/textScale';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { scorePercentage, shareText } from './scoring';
 
@@ -102,7 +103,9 @@ function ResultPage(props: ResultPageProps) {
   };
 
   const rateUs = () => {
-    services.platform.openStoreListing().catch(() => undefined);
+    services.platform
+      .openStoreListing()
+      .catch((error: unknown) => services.platform.log(`The store could not be opened: ${errorMessage(error)}`));
     logEventReading(services, 'rate_us', { percent });
   };
 
@@ -110,7 +113,9 @@ function ResultPage(props: ResultPageProps) {
     const shared = services.platform.shareText(shareText(percent, services.settings.storeUrl));
     logEventReading(services, 'share', { percent });
     // Web without a share sheet copies the text instead: say so.
-    shared.then((how) => how === 'copied' && setCopied(true)).catch(() => undefined);
+    shared
+      .then((how) => how === 'copied' && setCopied(true))
+      .catch((error: unknown) => services.platform.log(`The result could not be shared: ${errorMessage(error)}`));
   };
 
   return (
@@ -189,14 +194,7 @@ function ResultPage(props: ResultPageProps) {
         </ScrollView>
         {more.moreBelow ? (
           <View style={styles.moreBelow} pointerEvents="none" testID="result-more-below">
-            <MaterialCommunityIcons
-              name="chevron-double-down"
-              size={18}
-              color={colors.onChip}
-              allowFontScaling={false}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <Icon name="chevron-double-down" size={18} color={colors.onChip} />
             <Text style={styles.moreBelowText}>Scroll for more</Text>
           </View>
         ) : null}
@@ -210,16 +208,7 @@ function ResultPage(props: ResultPageProps) {
 
 function GreenCheck({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return (
-    <MaterialCommunityIcons
-      name="check-circle"
-      size={size}
-      color={colors.right}
-      allowFontScaling={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <Icon name="check-circle" size={size} color={colors.right} />;
 }
 
 /**

@@ -73,13 +73,11 @@ describe('Seeanswer', () => {
   });
 
   it('opens a picture full screen and comes back to the same question', async () => {
-    const pictured = question(2, { img: 'bundled:not-shipped.png' });
+    const pictured = question(2, { img: 'bundled:diode-terminals.svg' });
     await review([question(1), pictured], [{ a: false }, { a: true, b: 1 }]);
     await fireEvent.press(screen.getByLabelText('Next question'));
     await fireEvent.press(screen.getByLabelText('Show picture full screen'));
-    // A picture that cannot be loaded leaves the view with only its close button.
     expect(screen.getByTestId('full-image')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Question picture')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Close picture'));
     expect(screen.queryByTestId('full-image')).toBeNull();
     expect(screen.getByText('2/2')).toBeOnTheScreen();

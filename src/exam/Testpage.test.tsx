@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentData, DocumentStore } from '../content/documentStore';
 import { storeOf, testServices } from '../testing/testServices';
-import { animationDurationMs } from '../ui/Animation';
+import { animationDurationMs } from '../ui/animationSources';
 import { lightTheme, RIGHT_GREEN, WRONG_RED } from '../ui/theme';
 import { renderAppProbed } from './commitProbe';
 import { bank, testParams, testStack, USER } from './examFixtures';

@@ -10,7 +10,7 @@ import { Celebration } from './Celebration';
 import { QuestionView } from './QuestionView';
 import { RatingDialog } from './RatingDialog';
 import { resutpage } from './Resutpage';
-import { useTestpageState, type LoadFailure } from './useTestpageState';
+import { useTestpageState, type LoadFailure, type SaveProblem } from './useTestpageState';
 
 export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   const params = route.params;
@@ -64,7 +64,10 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
 
   return (
     <View style={styles.screen} role="main">
-      <SafeAreaView style={styles.screen}>{content}</SafeAreaView>
+      <SafeAreaView style={styles.screen}>
+        {state.finished && state.saveProblem ? <SaveNotice problem={state.saveProblem} /> : null}
+        {content}
+      </SafeAreaView>
       {state.congratsVisible ? (
         <Celebration key={state.congratsPlay} play={state.congratsPlay} onEnded={state.congratsEnded} />
       ) : null}
@@ -86,7 +89,29 @@ function failureText(failure: LoadFailure): string {
       return 'The questions could not be read. Check the connection and try again.';
     case 'no-questions':
       return 'The bank returned no questions.';
+    case 'content-broken':
+      return 'The questions of this test are missing or broken. Please tell us.';
   }
+}
+
+function saveNoticeText(problem: SaveProblem): string {
+  switch (problem.kind) {
+    case 'retrying':
+      return `This result is not saved yet (${problem.message}). Trelvo is trying again.`;
+    case 'failed':
+      return `This result could not be saved: ${problem.message}.`;
+    case 'not-kept':
+      return 'This result cannot be kept in your history: the questions of this test are not numbered.';
+  }
+}
+
+function SaveNotice({ problem }: { problem: SaveProblem }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.saveNotice} accessibilityRole="alert" testID="save-notice">
+      {saveNoticeText(problem)}
+    </Text>
+  );
 }
 
 function CouldNotMake({ failure, onBack }: { failure: LoadFailure; onBack: () => void }) {
@@ -110,4 +135,5 @@ const useStyles = themedStyles(({ colors }) => ({
   loading: { width: 160, height: 160 },
   failureTitle: { fontWeight: 'bold', marginBottom: spacing.s, textAlign: 'center' },
   failureText: { textAlign: 'center', marginBottom: spacing.xl },
+  saveNotice: { padding: spacing.m, textAlign: 'center', backgroundColor: colors.wrong, color: colors.onWrong },
 }));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation';
 import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { singlePush } from '../ui/singlePush';
+import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ChoiceListDialog } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
@@ -147,7 +147,7 @@ function DropDown({
       {/* Half the screen at least; a longer value takes the room beside it, and wraps only past that. */}
       <View style={[styles.dropDownBox, { minWidth: width }]}>
         <Text style={styles.dropDownText}>{value}</Text>
-        <MaterialCommunityIcons name="menu-down" size={28} color={colors.brand} aria-hidden />
+        <Icon name="menu-down" size={28} color={colors.brand} />
       </View>
     </Pressable>
   );

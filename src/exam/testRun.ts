@@ -10,6 +10,8 @@ export type LoadFailure =
   | { kind: 'not-enough-questions'; count: number; requested: number }
   | { kind: 'count-missing'; year: string }
   | { kind: 'read-failed' }
+  /** The bank's paths or documents are not as the app reads them (a "/" in the trade's name …). */
+  | { kind: 'content-broken' }
   | { kind: 'no-questions' };
 
 /** Position meaning "no option chosen" after a move on or a retry. */

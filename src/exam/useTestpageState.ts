@@ -3,9 +3,11 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import { logEventCached, readUserId } from '../ads/events';
 import { useBannerAd, useFullScreenAd } from '../ads/placements';
+import { contentProblem } from '../content/contentProblem';
 import { drawWindowStart, testBankPaths } from '../content/paths';
 import { readBankCount, readBankWindow } from '../content/reads';
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { answerColor as cardColour, optionMark as cardMark, type AnswerColor, type OptionMark } from './answerColors';
 import { formatHHMMSS, secondsLeftAt } from './clock';
@@ -26,6 +28,12 @@ import {
 } from './testRun';
 
 export type { LoadFailure } from './testRun';
+
+/** Why the finished test is not (yet) in the history. */
+export type SaveProblem = { kind: 'retrying' | 'failed'; message: string } | { kind: 'not-kept' };
+
+const SAVE_TRIES = 5;
+const SAVE_RETRY_MS = 3_000;
 
 type Params = RootStackParamList['Testpage'];
 type Navigation = ScreenProps<'Testpage'>['navigation'];
@@ -66,8 +74,9 @@ export function useTestpageState(params: Params, navigation: Navigation) {
         if (draw.kind !== 'start') return fail({ kind: 'not-enough-questions', count, requested: questionCount });
         const questions = await readBankWindow(services.store, path, draw.startText, questionCount);
         if (isOpen()) dispatch({ type: 'questionsLoaded', questions, now: Date.now() });
-      } catch {
-        fail({ kind: 'read-failed' });
+      } catch (error) {
+        services.platform.log(`The test could not be made from ${path}: ${errorMessage(error)}`);
+        fail({ kind: contentProblem(error) === 'broken' ? 'content-broken' : 'read-failed' });
       }
     },
     [bank, path, questionCount, services, year],
@@ -147,7 +156,11 @@ export function useTestpageState(params: Params, navigation: Navigation) {
       const latest = toKeep.current;
       toKeep.current = undefined;
       if (latest)
-        services.sessions.save(TEST_SESSION_KIND, sessionIdOf(latest.startedAt), latest).catch(() => undefined);
+        services.sessions
+          .save(TEST_SESSION_KIND, sessionIdOf(latest.startedAt), latest)
+          .catch((error: unknown) =>
+            services.platform.log(`The running test could not be kept: ${errorMessage(error)}`),
+          );
     });
   }, [run, setUp, path, services]);
 
@@ -161,14 +174,27 @@ export function useTestpageState(params: Params, navigation: Navigation) {
       navigation.addListener('beforeRemove', () => {
         const { finished, startedAt } = latestRun.current;
         if (finished || startedAt === undefined) return;
-        services.sessions.clear(TEST_SESSION_KIND, sessionIdOf(startedAt)).catch(() => undefined);
+        services.sessions
+          .clear(TEST_SESSION_KIND, sessionIdOf(startedAt))
+          .catch((error: unknown) =>
+            services.platform.log(`The left test could not be cleared: ${errorMessage(error)}`),
+          );
       }),
     [navigation, services],
   );
 
   // One history row per showing of the result, with its answers, in the write that ends the stored
-  // run; the page does not wait for it, and a failed save is not reported.
+  // run. The page does not wait for it, but says when it failed, and the same record is saved again
+  // (the store keeps it once) until it is in.
   const savedFinish = useRef<Finish | undefined>(undefined);
+  const [saveFailure, setSaveFailure] = useState<{ finish: Finish; problem: SaveProblem } | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   useEffect(() => {
     const { finish, startedAt, questions, answerLog } = run;
     if (!finish || savedFinish.current === finish) return;
@@ -178,13 +204,38 @@ export function useTestpageState(params: Params, navigation: Navigation) {
         ? undefined
         : { kind: TEST_SESSION_KIND, id: sessionIdOf(startedAt), mustExist: finish.fromStoredSession };
     const row = historyRow(questions, finish.rightCount, trade, path);
-    if (row) {
-      const record = { test: row, subject, year, finishedAt: finish.at, questions, answerLog };
-      services.answers.saveFinishedTest(record, end).catch(() => undefined);
-    } else if (end) {
-      services.sessions.clear(end.kind, end.id).catch(() => undefined);
+    if (!row) {
+      services.platform.log(`The result is not kept in the history: the questions of ${path} are not numbered`);
+      if (end) {
+        services.sessions
+          .clear(end.kind, end.id)
+          .catch((error: unknown) =>
+            services.platform.log(`The finished test could not be cleared: ${errorMessage(error)}`),
+          );
+      }
+      return;
     }
+    const record = { test: row, subject, year, finishedAt: finish.at, questions, answerLog };
+    const attempt = (tries: number) => {
+      services.answers.saveFinishedTest(record, end).then(
+        () => {
+          if (shown.current) setSaveFailure((now) => (now?.finish === finish ? undefined : now));
+        },
+        (error: unknown) => {
+          const message = errorMessage(error);
+          services.platform.log(`The result could not be saved (try ${tries}): ${message}`);
+          const more = tries < SAVE_TRIES;
+          if (shown.current) setSaveFailure({ finish, problem: { kind: more ? 'retrying' : 'failed', message } });
+          // Goes on after the page is left: the student finished this test.
+          if (more) setTimeout(() => attempt(tries + 1), SAVE_RETRY_MS * tries);
+        },
+      );
+    };
+    attempt(1);
   }, [run, trade, subject, year, path, services]);
+  let saveProblem: SaveProblem | undefined;
+  if (run.finish && !historyRow(run.questions, run.finish.rightCount, trade, path)) saveProblem = { kind: 'not-kept' };
+  else if (run.finish && saveFailure?.finish === run.finish) saveProblem = saveFailure.problem;
 
   // A tap only dispatches: the colour is drawn in the tap's own frame.
   const answer = useCallback((k: number) => dispatch({ type: 'answer', position: k }), []);
@@ -242,6 +293,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
       return secondsLeftNow(run, Date.now());
     },
     path,
+    saveProblem,
     userId,
     ratingOpen,
     leaving,

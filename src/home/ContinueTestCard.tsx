@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatHHMMSS } from '../exam/clock';
 import type { RunningTest } from '../exam/resume';
 import { Clock } from '../ui/Clock';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 const timeLeftText = (secondsLeft: number) =>
@@ -22,13 +22,7 @@ export function ContinueTestCard({ test, width, onPress }: { test: RunningTest; 
       testID="continue-test"
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons
-        name="play-circle"
-        size={36}
-        color={colors.brand}
-        aria-hidden
-        importantForAccessibility="no"
-      />
+      <Icon name="play-circle" size={36} color={colors.brand} />
       <View style={styles.texts}>
         <Text style={styles.title}>Continue test</Text>
         <Text style={styles.detail} numberOfLines={2}>

@@ -3,7 +3,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { lightTheme } from '../ui/theme';
 import type { FrostedPictureProps } from './FrostedPicture';
 
-const background = require('../../assets/bg.jpg');
+// A WebP of the band the header shows, from public/ (tools/assets/background.ts): index.html asks
+// for it before the app's code has run, so it is there when the header is first drawn.
+const background = { uri: '/header.webp' };
 // The picture and its glass look the same in both schemes.
 const { headerGlass } = lightTheme.colors;
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -284,6 +284,31 @@ describe('Home: the page', () => {
     const mounted = within(screen.getByTestId('history-strip')).getAllByLabelText(/%/);
     expect(mounted.length).toBeLessThan(100);
     expect(mounted[0]?.props.accessibilityLabel).toBe('99%, 9/10, Fitter');
+  });
+});
+
+describe('Home: a long history', () => {
+  it('shows the newest cards before every row has been read, then holds every row, newest first', async () => {
+    const services = testServices({ documents: documents() });
+    for (let i = 0; i < 40; i++) await services.history.saveTest(historyRow(`${i}%`, i % 10, 10, 'Fitter'));
+    let readAll: () => void = () => undefined;
+    const getAllTest = services.history.getAllTest.bind(services.history);
+    jest
+      .spyOn(services.history, 'getAllTest')
+      .mockImplementation(() => new Promise((done) => (readAll = () => void getAllTest().then(done))));
+    await renderHome(services);
+    const strip = () => screen.getByTestId('history-strip');
+    const labels = () =>
+      within(strip())
+        .getAllByLabelText(/%/)
+        .map((card) => card.props.accessibilityLabel);
+    expect(labels()[0]).toBe('39%, 9/10, Fitter');
+    expect(strip().props.data.length).toBeLessThan(40);
+    await act(async () => readAll());
+    expect(labels()[0]).toBe('39%, 9/10, Fitter');
+    expect(strip().props.data.map((row: { percent: string }) => row.percent)).toEqual(
+      Array.from({ length: 40 }, (_, i) => `${39 - i}%`),
+    );
   });
 });
 

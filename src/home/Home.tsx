@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider, Snackbar } from 'react-native-paper';
@@ -7,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MockHomeSection } from '../mock/MockHomeSection';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { ContinueTestCard } from './ContinueTestCard';
 import { HistoryStrip } from './HistoryStrip';
 import { HomeHeader } from './HomeHeader';
-import { tradeList, tradeName } from './homeDomain';
+import { loadFailedText, tradeList, tradeName } from './homeDomain';
 import { PrivacyDialog } from './PrivacyDialog';
 import { UpdateDialog } from './UpdateDialog';
 import { useHomeState, type HomeState } from './useHomeState';
@@ -37,11 +37,15 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+// The bundled content is there at once, so the loading view may last a frame: the animation player
+// (fetched on web when it first plays) is fetched only when the wait goes on longer than this.
+const LOADING_PLAYER_DEFER_MS = 1000;
+
 function Loading() {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <Animation name="loading" style={styles.loading} />
+      <Animation name="loading" style={styles.loading} deferPlayerMs={LOADING_PLAYER_DEFER_MS} />
     </View>
   );
 }
@@ -51,7 +55,7 @@ function LoadFailed({ state }: { state: HomeState }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.message} accessibilityRole="alert">
-        The content could not be loaded. Check your internet connection and try again.
+        {loadFailedText(state.loadProblem)}
       </Text>
       <Button mode="contained" onPress={state.firebaseDate} style={styles.retry} labelStyle={typography.onBrandLabel}>
         Retry
@@ -65,7 +69,7 @@ function Heading({ text }: { text: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons name="star-four-points" size={14} color={colors.brand} aria-hidden />
+      <Icon name="star-four-points" size={14} color={colors.brand} />
       <Text style={styles.headingText} accessibilityRole="header">
         {text}
       </Text>
@@ -98,6 +102,16 @@ function Page({ state }: { state: HomeState }) {
       contentContainerStyle={[styles.page, { minHeight: height + 1 }]}
     >
       <HomeHeader scrollY={scrollY} topInset={insets.top} />
+      {state.historyFailed ? (
+        <View style={styles.historyFailed}>
+          <Text style={styles.message} accessibilityRole="alert">
+            Your previous tests could not be read.
+          </Text>
+          <Button mode="text" onPress={state.getDataFrom}>
+            Read again
+          </Button>
+        </View>
+      ) : null}
       {state.previousTests.length > 0 ? (
         <>
           <Heading text="PREVIOUS TESTS" />
@@ -127,7 +141,7 @@ function Page({ state }: { state: HomeState }) {
         accessibilityLabel="My progress"
         style={({ pressed }) => [styles.progress, { width: width * 0.8 }, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="chart-bar" size={22} color={colors.brandText} aria-hidden />
+        <Icon name="chart-bar" size={22} color={colors.brandText} />
         <Text style={styles.progressText}>MY PROGRESS</Text>
       </Pressable>
       <Divider style={styles.divider} />
@@ -142,12 +156,7 @@ function Page({ state }: { state: HomeState }) {
             accessibilityLabel={name}
             style={({ pressed }) => [styles.trade, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons
-              name="lightning-bolt"
-              size={26}
-              color={colors.brand}
-              importantForAccessibility="no"
-            />
+            <Icon name="lightning-bolt" size={26} color={colors.brand} />
             <Text style={styles.tradeName}>{name}</Text>
           </Pressable>
         );
@@ -203,6 +212,7 @@ const useStyles = themedStyles(({ colors }) => {
     loading: { width: 160, height: 160 },
     message: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: colors.onScreenSecondary },
     retry: { minWidth: 140 },
+    historyFailed: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.m },
     page: { backgroundColor: colors.screen },
     heading: {
       flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { isMap } from '../content/documentStore';
 import { FIRST_YEAR, SECOND_YEAR } from '../content/paths';
 import type { AdMap } from '../ads/adChoice';
+import type { ContentProblem } from '../content/contentProblem';
 import type { TradesData, YearMap } from '../content/trades';
 
 // The home screen's rules that need no screen: the year map of a trade, the ad map and trades list of
@@ -72,4 +73,11 @@ export function updateCheck(installedBuild: string, update: unknown): UpdateDeci
 /** "right/length" of a history row. */
 export function scoreText(row: Record<string, unknown>): string {
   return `${String(row.rightanswer ?? '')}/${String(row.length ?? '')}`;
+}
+
+/** A missing or broken document is not a network fault: saying "check your connection" would mislead. */
+export function loadFailedText(problem: ContentProblem | undefined): string {
+  return problem === 'broken'
+    ? 'The content could not be loaded: it is missing or broken. Please tell us; Retry will not help until it is fixed.'
+    : 'The content could not be loaded. Check your internet connection and try again.';
 }

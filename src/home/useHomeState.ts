@@ -3,7 +3,9 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
+import { BrokenContentError, contentProblem, type ContentProblem } from '../content/contentProblem';
 import { readInfoDocument } from '../content/reads';
+import { errorMessage } from '../errorMessage';
 import { reviewOf } from '../exam/keptAnswers';
 import {
   parseRunningTest,
@@ -23,17 +25,22 @@ import { summariesById } from './historyCards';
 import { adsOf, getTdata, tradeList, tradeName, updateCheck } from './homeDomain';
 
 const PRIVACY_NOTICE_DELAY_MS = 1000;
+/** More than the strip shows on any phone. */
+const HISTORY_FIRST_CARDS = 12;
 
 export type HomeNavigation = ScreenProps<'Home'>['navigation'];
 
 /** The settings' ad map and the trades, which arrive together or not at all. */
 interface HomeContent {
   status: 'loading' | 'loaded' | 'failed';
+  /** Why the last read failed: content missing or broken, or content that did not arrive. */
+  problem?: ContentProblem;
   data: TradesData;
   ads: AdMap;
 }
 
-type HomeContentEvent = { type: 'reading' } | { type: 'loaded'; ads: AdMap; data: TradesData } | { type: 'failed' };
+type HomeContentEvent =
+  { type: 'reading' } | { type: 'loaded'; ads: AdMap; data: TradesData } | { type: 'failed'; problem: ContentProblem };
 
 function homeContent(content: HomeContent, event: HomeContentEvent): HomeContent {
   // A page once shown stays; reading again only replaces a failure by the loading look.
@@ -44,7 +51,9 @@ function homeContent(content: HomeContent, event: HomeContentEvent): HomeContent
     case 'loaded':
       return { status: 'loaded', data: event.data, ads: event.ads };
     case 'failed':
-      return content.status === 'failed' ? content : { ...content, status: 'failed' };
+      return content.status === 'failed' && content.problem === event.problem
+        ? content
+        : { ...content, status: 'failed', problem: event.problem };
   }
 }
 
@@ -83,7 +92,9 @@ export function useHomeState(navigation: HomeNavigation) {
   const closeUpdate = useCallback(() => setUpdate((now) => (now.later ? { ...now, visible: false } : now)), []);
 
   const openStore = useCallback(() => {
-    services.platform.openStoreListing().catch(() => undefined);
+    services.platform
+      .openStoreListing()
+      .catch((error: unknown) => services.platform.log(`The store could not be opened: ${errorMessage(error)}`));
   }, [services]);
 
   const runUpdateCheck = useCallback(
@@ -99,39 +110,82 @@ export function useHomeState(navigation: HomeNavigation) {
           services.platform.log('Update Available');
           if (decision.kind === 'prompt') updater(decision.later);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) =>
+          services.platform.log(`The installed build could not be read: ${errorMessage(error)}`),
+        );
     },
     [services, updater],
   );
 
   const firebaseDate = useCallback(() => {
     dispatch({ type: 'reading' });
-    const failed = () => dispatch({ type: 'failed' });
+    const failed = (error: unknown) => {
+      services.platform.log(`The home content could not be loaded: ${errorMessage(error)}`);
+      dispatch({ type: 'failed', problem: contentProblem(error) });
+    };
     readInfoDocument(services.store, 'settings')
       .then((settings) => {
+        if (!settings) throw new BrokenContentError('the document "info/settings" does not exist');
         const settingsAds = adsOf(settings);
-        if (!settingsAds) return failed();
-        runUpdateCheck(settings?.update);
+        if (!settingsAds) throw new BrokenContentError('"ads" of "info/settings" is not a map');
+        runUpdateCheck(settings.update);
         return readInfoDocument(services.store, 'trades').then((tradesContent) => {
-          if (!tradesContent || !tradeList(tradesContent)) return failed();
+          if (!tradesContent) throw new BrokenContentError('the document "info/trades" does not exist');
+          if (!tradeList(tradesContent)) throw new BrokenContentError('"info/trades" has no list "trade"');
           dispatch({ type: 'loaded', ads: settingsAds, data: tradesContent });
         });
       })
       .catch(failed);
   }, [services, runUpdateCheck]);
 
+  const [historyFailed, setHistoryFailed] = useState(false);
+  const historyRead = useRef(0);
+  const historyShown = useRef(false);
   const getDataFrom = useCallback(() => {
+    const read = ++historyRead.current;
+    const noSummaries = (error: unknown): AnswerSummary[] => {
+      services.platform.log(`The details of the previous tests could not be read: ${errorMessage(error)}`);
+      return [];
+    };
     // Subject, year and date of the tests whose answers were kept come in the same redraw as the
     // rows, so that no card changes under the student's eyes; without them the cards show the rows.
-    const summaries = services.answers.summaries().catch((): AnswerSummary[] => []);
-    services.history
-      .getAllTest()
+    const readAll = () => {
+      const summaries = services.answers.summaries().catch(noSummaries);
+      return services.history.getAllTest().then(
+        async (rows) => {
+          const kept = await summaries;
+          if (read !== historyRead.current) return;
+          historyShown.current = true;
+          setPreviousTests([...rows].reverse());
+          setSummaries(summariesById(kept));
+          setHistoryFailed(false);
+        },
+        (error: unknown) => {
+          // The strip keeps what it showed; the page says the list may be out of date.
+          services.platform.log(`The previous tests could not be read: ${errorMessage(error)}`);
+          if (read === historyRead.current) setHistoryFailed(true);
+        },
+      );
+    };
+    if (historyShown.current) {
+      void readAll();
+      return;
+    }
+    // The first time, the cards in view come first, so a long history shows them as soon as a short
+    // one does; the whole history is read after them (reads of one database file run in turn).
+    void services.history
+      .getRecentTests(HISTORY_FIRST_CARDS)
       .then(async (rows) => {
-        const kept = await summaries;
-        setPreviousTests([...rows].reverse());
-        setSummaries(summariesById(kept));
+        const kept = await services.answers.answersOfTests(rows.map((row) => Number(row.id))).catch(noSummaries);
+        if (read !== historyRead.current) return;
+        setPreviousTests(rows);
+        setSummaries(
+          summariesById(kept.map(({ testId, subject, year, finishedAt }) => ({ testId, subject, year, finishedAt }))),
+        );
       })
-      .catch(() => undefined);
+      // The whole read that follows reports a failure once.
+      .catch((error: unknown) => services.platform.log(`The newest tests could not be read: ${errorMessage(error)}`))
+      .then(readAll);
   }, [services]);
 
   const analytic = useCallback(() => logEventReading(services, 'home'), [services]);
@@ -147,7 +201,9 @@ export function useHomeState(navigation: HomeNavigation) {
       services.answers
         .saveFinishedTest(record, { kind: TEST_SESSION_KIND, id: sessionIdOf(test.startedAt), mustExist: true })
         .then((id) => id !== undefined && getDataFrom())
-        .catch(() => undefined);
+        .catch((error: unknown) =>
+          services.platform.log(`A test whose time ran out could not be kept: ${errorMessage(error)}`),
+        );
     },
     [services, getDataFrom],
   );
@@ -159,11 +215,19 @@ export function useHomeState(navigation: HomeNavigation) {
       .then((session) => {
         const test = session && parseRunningTest(session.payload);
         // A session this build cannot take up again is dropped rather than offered.
-        if (session && !test) services.sessions.clear(TEST_SESSION_KIND, session.id).catch(() => undefined);
+        if (session && !test) {
+          services.sessions
+            .clear(TEST_SESSION_KIND, session.id)
+            .catch((error: unknown) =>
+              services.platform.log(
+                `A running test this build cannot take up could not be dropped: ${errorMessage(error)}`,
+              ),
+            );
+        }
         setRunningTest(test);
         if (test) keepIfTimedOut(test);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => services.platform.log(`The running test could not be read: ${errorMessage(error)}`));
   }, [services, keepIfTimedOut]);
 
   // The ad consent choice can be changed here at any time, where the consent platform requires it.
@@ -175,8 +239,11 @@ export function useHomeState(navigation: HomeNavigation) {
   const [privacyOptionsFailed, setPrivacyOptionsFailed] = useState(false);
   const showPrivacyOptions = useCallback(() => {
     setPrivacyOptionsFailed(false);
-    adPrivacy?.showPrivacyOptions().catch(() => setPrivacyOptionsFailed(true));
-  }, [adPrivacy]);
+    adPrivacy?.showPrivacyOptions().catch((error: unknown) => {
+      services.platform.log(`The ad choices could not be opened: ${errorMessage(error)}`);
+      setPrivacyOptionsFailed(true);
+    });
+  }, [adPrivacy, services]);
 
   const initState = useCallback(() => {
     firebaseDate();
@@ -200,7 +267,7 @@ export function useHomeState(navigation: HomeNavigation) {
         if (!created) return;
         privacyTimer.current = setTimeout(() => setPrivacyDue(true), PRIVACY_NOTICE_DELAY_MS);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => services.platform.log(`The profile could not be checked: ${errorMessage(error)}`));
   });
 
   useEffect(() => () => clearTimeout(privacyTimer.current), []);
@@ -278,7 +345,8 @@ export function useHomeState(navigation: HomeNavigation) {
               : 'This test was taken before answers were kept, so there is no review to open.',
           );
         })
-        .catch(() => {
+        .catch((error: unknown) => {
+          services.platform.log(`The answers of a previous test could not be read: ${errorMessage(error)}`);
           opening.current = false;
           setNotice('The answers of this test could not be read.');
         });
@@ -300,6 +368,8 @@ export function useHomeState(navigation: HomeNavigation) {
     data,
     loaded: content.status === 'loaded',
     loadFailed: content.status === 'failed',
+    loadProblem: content.problem,
+    historyFailed,
     historyController,
     previousTests,
     ads,

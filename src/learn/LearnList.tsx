@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
@@ -8,7 +7,9 @@ import { AdArea, useBannerAd } from '../ads/placements';
 import { studyCollectionPath } from '../content/paths';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
+import { errorMessage } from '../errorMessage';
 import { singlePush } from '../ui/singlePush';
+import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { StudyAppBar } from './StudyAppBar';
 import { topicNames } from './subjects';
@@ -49,16 +50,7 @@ export function LearnList({ navigation, route }: ScreenProps<'LearnList'>) {
               >
                 <View style={styles.row}>
                   <Text style={styles.topic}>{topic}</Text>
-                  {done ? (
-                    <MaterialCommunityIcons
-                      name="check-circle"
-                      size={24}
-                      color={colors.onBrand}
-                      testID="studied-mark"
-                      importantForAccessibility="no"
-                      aria-hidden
-                    />
-                  ) : null}
+                  {done ? <Icon name="check-circle" size={24} color={colors.onBrand} testID="studied-mark" /> : null}
                 </View>
               </TouchableRipple>
             </View>
@@ -81,7 +73,9 @@ function useStudiedPaths(): ReadonlySet<string> {
       services.studied
         .studiedPaths()
         .then((paths) => shown && setStudied(new Set(paths)))
-        .catch(() => undefined);
+        .catch((error: unknown) =>
+          services.platform.log(`The studied topics could not be read: ${errorMessage(error)}`),
+        );
       return () => {
         shown = false;
       };

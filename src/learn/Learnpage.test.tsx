@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import type { DocumentData, DocumentStore } from '../content/documentStore';
@@ -158,7 +158,7 @@ describe('Learnpage', () => {
   it('says so when the topic has no questions', async () => {
     await openPage({ documents: {} });
     expect(await screen.findByText('No questions in this topic yet.')).toBeOnTheScreen();
-    expect(ring().text).toBe('1/0');
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
     expect(screen.queryByLabelText('Next question')).toBeNull();
   });
 
@@ -176,7 +176,7 @@ describe('Learnpage', () => {
     expect(reads).toBe(2);
   });
 
-  it('shows the failure message when a "/" in the topic makes the path a document path', async () => {
+  it('says the content is broken, and offers Back, when a "/" in the topic makes the path a document path', async () => {
     const services = testServices({ documents: twelve() });
     await renderApp(
       services,
@@ -186,7 +186,11 @@ describe('Learnpage', () => {
         ads: {},
       }),
     );
-    expect(await screen.findByText(/Could not load the questions/)).toBeOnTheScreen();
+    expect(await screen.findByText(/questions of this topic are missing or broken/)).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+    await fireEvent.press(screen.getByText('Back'));
+    expect(screen.queryByText(/questions of this topic/)).toBeNull();
   });
 
   it('shows a lone question lacking fields with what it has, the ring full', async () => {
@@ -239,7 +243,8 @@ describe('Learnpage in Hindi', () => {
     expect(screen.getByText('व्याख्या 1')).toBeTruthy();
     // The right option (1) is the same position in Hindi.
     expect(screen.getByTestId('study-option-1')).toHaveStyle({ backgroundColor: PRIMARY });
-    expect(screen.getByLabelText('ख1, right answer')).toBeTruthy();
+    expect(within(screen.getByTestId('study-option-1')).getByText('ख1')).toBeTruthy();
+    expect(screen.getByTestId('study-option-1-mark')).toBeTruthy();
 
     await next();
     expect(screen.getByText('प्रश्न 2')).toBeTruthy();

@@ -6,6 +6,7 @@ import { AdArea, useBannerAd, useFullScreenAd } from '../ads/placements';
 import { hasHindi } from '../content/question';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
+import { errorMessage } from '../errorMessage';
 import { Animation } from '../ui/Animation';
 import { LanguageToggle } from '../ui/LanguageToggle';
 import { ProgressRing } from '../ui/ProgressRing';
@@ -66,7 +67,12 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
   const services = useServices();
   const atEnd = count > 0 && questionIndex + 1 === count;
   useEffect(() => {
-    if (atEnd) services.studied.markStudied(path, Date.now()).catch(() => undefined);
+    if (!atEnd) return;
+    services.studied
+      .markStudied(path, Date.now())
+      .catch((error: unknown) =>
+        services.platform.log(`The topic could not be marked studied: ${errorMessage(error)}`),
+      );
   }, [atEnd, path, services]);
 
   const ringLabel = `${questionIndex + 1}/${count}`;
@@ -77,23 +83,42 @@ export function Learnpage({ navigation, route }: ScreenProps<'Learnpage'>) {
         title={topic}
         onBack={navigation.goBack}
         right={
-          <View style={styles.ring}>
-            <ProgressRing
-              fraction={ringFraction(questionIndex, count)}
-              label={ringLabel}
-              accessibilityLabel={`Question ${questionIndex + 1} of ${count}`}
-              testID="progress-ring"
-            />
-          </View>
+          // A page that failed or holds no questions has no position to show ("1/0").
+          state.kind === 'failed' || (state.kind === 'ready' && count === 0) ? undefined : (
+            <View style={styles.ring}>
+              <ProgressRing
+                fraction={ringFraction(questionIndex, count)}
+                label={ringLabel}
+                accessibilityLabel={`Question ${questionIndex + 1} of ${count}`}
+                testID="progress-ring"
+              />
+            </View>
+          )
         }
       />
       {state.kind === 'loading' ? (
         <View style={styles.centred}>
           <Animation name="loading" loop style={styles.loading} testID="learn-loading" />
         </View>
+      ) : state.kind === 'failed' && state.problem === 'broken' ? (
+        <View style={styles.centred}>
+          <Text style={styles.message} accessibilityRole="alert">
+            The questions of this topic are missing or broken. Please tell us; Retry will not help until it is fixed.
+          </Text>
+          <Button
+            mode="contained"
+            onPress={navigation.goBack}
+            style={styles.retry}
+            labelStyle={typography.onBrandLabel}
+          >
+            Back
+          </Button>
+        </View>
       ) : state.kind === 'failed' ? (
         <View style={styles.centred}>
-          <Text style={styles.message}>Could not load the questions. Check your connection and try again.</Text>
+          <Text style={styles.message} accessibilityRole="alert">
+            Could not load the questions. Check your connection and try again.
+          </Text>
           <Button mode="contained" onPress={retry} style={styles.retry} labelStyle={typography.onBrandLabel}>
             Retry
           </Button>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import {
 } from '../content/question';
 import { ExplanationCard } from '../ui/ExplanationCard';
 import { PictureCard } from '../ui/PictureCard';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 
 /**
@@ -47,14 +47,7 @@ export function StudyQuestion({
             {right ? (
               // The right option says so in words too, not by its colour alone.
               <View style={styles.mark} testID={`study-option-${k}-mark`}>
-                <MaterialCommunityIcons
-                  name="check-circle"
-                  size={16}
-                  color={colors.onBrandBody}
-                  allowFontScaling={false}
-                  aria-hidden
-                  importantForAccessibility="no-hide-descendants"
-                />
+                <Icon name="check-circle" size={16} color={colors.onBrandBody} />
                 <Text style={[styles.markText, styles.rightText]}>Correct</Text>
               </View>
             ) : null}

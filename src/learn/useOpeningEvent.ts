@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { logEventCached, readUserId } from '../ads/events';
 import type { EventParams } from '../ads/analytics';
+import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 
 /**
@@ -19,7 +20,9 @@ export function useOpeningEvent(name: string, extra: EventParams) {
       userId.current = id;
       logEventCached(services, id, name, extraRef.current);
     };
-    analytic().catch(() => undefined);
+    analytic().catch((error: unknown) =>
+      services.platform.log(`The ${name} event could not be logged: ${errorMessage(error)}`),
+    );
   }, [services, name]);
   return userId;
 }

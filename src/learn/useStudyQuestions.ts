@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { contentProblem, type ContentProblem } from '../content/contentProblem';
 import type { QuestionDoc } from '../content/question';
+import { errorMessage } from '../errorMessage';
 import { readStudyTopic } from '../content/reads';
 import { useServices } from '../services';
 
-export type StudyQuestions = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; questions: QuestionDoc[] };
+export type StudyQuestions =
+  { kind: 'loading' } | { kind: 'failed'; problem: ContentProblem } | { kind: 'ready'; questions: QuestionDoc[] };
 
 /** Reads the topic's collection once, unordered; `retry` reads it again after a failure. */
 export function useStudyQuestions(path: string): { state: StudyQuestions; retry: () => void } {
-  const { store } = useServices();
+  const { store, platform } = useServices();
   const [state, setState] = useState<StudyQuestions>({ kind: 'loading' });
   // Only the newest read may land, and none after the page is gone.
   const readSerial = useRef(0);
@@ -21,9 +24,12 @@ export function useStudyQuestions(path: string): { state: StudyQuestions; retry:
     };
     readStudyTopic(store, path).then(
       (questions) => settle({ kind: 'ready', questions }),
-      () => settle({ kind: 'failed' }),
+      (error: unknown) => {
+        platform.log(`The questions of ${path} could not be loaded: ${errorMessage(error)}`);
+        settle({ kind: 'failed', problem: contentProblem(error) });
+      },
     );
-  }, [store, path]);
+  }, [store, path, platform]);
 
   useEffect(() => {
     firebase();

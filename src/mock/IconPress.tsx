@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable } from 'react-native';
 
+import { Icon, type IconName } from '../ui/Icon';
 import { themedStyles } from '../ui/theme';
 
 /** A glyph that is a control: named by its label, the glyph itself hidden from screen readers. */
@@ -10,7 +10,7 @@ export function IconPress({
   label,
   onPress,
 }: {
-  name: 'arrow-left' | 'close';
+  name: IconName;
   color: string;
   label: string;
   onPress: () => void;
@@ -23,7 +23,7 @@ export function IconPress({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={name} size={24} color={color} aria-hidden />
+      <Icon name={name} size={24} color={color} />
     </Pressable>
   );
 }

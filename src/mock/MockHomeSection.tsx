@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { formatHHMMSS } from '../exam/clock';
 import { cardDate } from '../home/historyCards';
 import type { MockResultSummary } from '../storage/stores';
 import { Clock } from '../ui/Clock';
+import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { scoreLine } from './mockResult';
 import { submitSummary } from './mockRun';
@@ -30,13 +30,13 @@ export function MockHomeSection({ data, width }: { data: TradesData; width: numb
         testID="mock-entry"
         style={({ pressed }) => [styles.entry, { width }, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="clock-outline" size={22} color={colors.brandText} aria-hidden />
+        <Icon name="clock-outline" size={22} color={colors.brandText} />
         <Text style={styles.entryText}>MOCK EXAM</Text>
       </Pressable>
       {results.length > 0 ? (
         <>
           <View style={styles.heading}>
-            <MaterialCommunityIcons name="star-four-points" size={14} color={colors.brand} aria-hidden />
+            <Icon name="star-four-points" size={14} color={colors.brand} />
             <Text style={styles.headingText} accessibilityRole="header">
               MOCK EXAM RESULTS
             </Text>
@@ -71,7 +71,7 @@ function ContinueCard({ card, width, onPress }: { card: MockCard; width: number;
       testID="continue-mock"
       style={({ pressed }) => [styles.continue, { width }, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="play-circle" size={36} color={colors.brand} aria-hidden />
+      <Icon name="play-circle" size={36} color={colors.brand} />
       <View style={styles.continueTexts}>
         <Text style={styles.continueTitle}>Continue mock exam</Text>
         <Text style={styles.detail} numberOfLines={2}>

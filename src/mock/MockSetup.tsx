@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { formatHHMMSS, secondsLeftAt } from '../exam/clock';
 import type { ScreenProps } from '../navigation';
 import { AppDialog } from '../ui/AppDialog';
 import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
+import { Icon } from '../ui/Icon';
 import { singlePush } from '../ui/singlePush';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { DialogBody } from './ExamDialogs';
@@ -179,7 +179,7 @@ function DropDown({ label, value, onPress }: { label: string; value: string; onP
     >
       <View style={styles.dropDownBox}>
         <Text style={styles.dropDownText}>{value}</Text>
-        <MaterialCommunityIcons name="menu-down" size={28} color={colors.brand} aria-hidden />
+        <Icon name="menu-down" size={28} color={colors.brand} />
       </View>
     </Pressable>
   );

@@ -1,3 +1,6 @@
+import { errorMessage } from '../errorMessage';
+import { log } from './log';
+
 // Web: the Web Share API where the browser has it, else the clipboard (the caller shows a notice).
 export async function shareText(text: string): Promise<'shared' | 'copied'> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -8,14 +11,16 @@ export async function shareText(text: string): Promise<'shared' | 'copied'> {
     } catch (error) {
       // The user closing the sheet is not a failure to fall back from.
       if ((error as Error)?.name === 'AbortError') return 'shared';
+      log(`The share sheet failed, copying instead: ${errorMessage(error)}`);
     }
   }
   if (nav?.clipboard?.writeText) {
     try {
       await nav.clipboard.writeText(text);
       return 'copied';
-    } catch {
+    } catch (error) {
       // Clipboard permission refused: try the older way below.
+      log(`The clipboard refused the text, trying the older way: ${errorMessage(error)}`);
     }
   }
   if (typeof document !== 'undefined') {

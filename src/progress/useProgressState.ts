@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AdMap } from '../ads/adChoice';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
+import { errorMessage } from '../errorMessage';
 import type { AnswerMarks } from '../storage/stores';
 import {
   figuresOf,
@@ -42,7 +43,10 @@ export function useProgressState(navigation: ScreenProps<'Progress'>['navigation
     let shown = true;
     opening.current = false;
     // Without the answers the figures still show; only the mistakes are then unknown.
-    const marks = services.answers.marks().catch((): AnswerMarks[] => []);
+    const marks = services.answers.marks().catch((error: unknown): AnswerMarks[] => {
+      services.platform.log(`The answers of the previous tests could not be read: ${errorMessage(error)}`);
+      return [];
+    });
     Promise.all([services.history.getAllTest(), marks])
       .then(([rows, kept]) => {
         if (!shown) return;
@@ -56,7 +60,10 @@ export function useProgressState(navigation: ScreenProps<'Progress'>['navigation
           marks: kept,
         });
       })
-      .catch(() => shown && setView({ kind: 'failed' }));
+      .catch((error: unknown) => {
+        services.platform.log(`The progress could not be read: ${errorMessage(error)}`);
+        if (shown) setView({ kind: 'failed' });
+      });
     return () => {
       shown = false;
     };
@@ -87,7 +94,8 @@ export function useProgressState(navigation: ScreenProps<'Progress'>['navigation
           ads,
           practice: questions,
         });
-      } catch {
+      } catch (error) {
+        services.platform.log(`The earlier answers could not be read: ${errorMessage(error)}`);
         opening.current = false;
         setNotice('Your earlier answers could not be read.');
       }

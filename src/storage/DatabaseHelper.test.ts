@@ -91,6 +91,22 @@ describe('DatabaseHelper', () => {
     expect(rows[3]).toEqual({ ...rows[2], id: ids[3] });
   });
 
+  it.each([
+    [2, ['Welder', 'Welder']],
+    [3, ['Welder', 'Welder', 'Fitter']],
+    [9, ['Welder', 'Welder', 'Fitter', 'Electrician']],
+    [0, []],
+  ])('reads the newest %i rows newest first', async (limit, trades) => {
+    const helper = new DatabaseHelper(temp.driver, log);
+    for (const test of [A, B, C, C]) await helper.saveTest(test);
+    const all = await helper.getAllTest();
+    const recent = await helper.getRecentTests(limit);
+    expect(recent.map((row) => row.trade)).toEqual(trades);
+    // The very rows getAllTest gives, in reverse.
+    expect(recent).toEqual(all.slice(all.length - trades.length).reverse());
+    await expect(helper.getRecentTests(-1)).rejects.toThrow(RangeError);
+  });
+
   it('has the row committed to the file by the time saveTest resolves', async () => {
     const helper = new DatabaseHelper(temp.driver, log);
     const id = await helper.saveTest(A);
@@ -152,6 +168,7 @@ describe('upgrading main.db', () => {
     expect(upgraded.map((table) => table.name)).toEqual([
       'mock_results',
       'running_sessions',
+      'saved_writes',
       'studied_topics',
       'test_answers',
       'tests',
@@ -193,6 +210,7 @@ describe('upgrading main.db', () => {
     expect(readFile(schemaOf).map((t) => t.name)).toEqual([
       'mock_results',
       'running_sessions',
+      'saved_writes',
       'studied_topics',
       'test_answers',
       'tests',
@@ -200,24 +218,25 @@ describe('upgrading main.db', () => {
   });
 });
 
-describe('upgrading main.db from version 2', () => {
-  // The tables of version 2 as that build made them.
-  const VERSION_2 = [
+describe('upgrading main.db from version 3', () => {
+  // The tables of version 3 as that build made them.
+  const VERSION_3 = [
     'CREATE TABLE test_answers(test_id INTEGER PRIMARY KEY REFERENCES tests(id), subject TEXT, year TEXT, finished_at INTEGER, question_ids TEXT, questions TEXT, answer_log TEXT)',
     'CREATE TABLE running_sessions(kind TEXT PRIMARY KEY, session_id TEXT NOT NULL, payload TEXT NOT NULL, updated_at INTEGER NOT NULL)',
     'CREATE TABLE studied_topics(path TEXT PRIMARY KEY, studied_at INTEGER NOT NULL)',
+    'CREATE TABLE saved_writes(key TEXT PRIMARY KEY, test_id INTEGER, at INTEGER NOT NULL)',
   ];
   const rowsOf = (db: DatabaseSync) =>
-    ['tests', 'test_answers', 'running_sessions', 'studied_topics'].map((table) =>
+    ['tests', 'test_answers', 'running_sessions', 'studied_topics', 'saved_writes'].map((table) =>
       db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all(),
     );
 
-  it('keeps every row of a version-2 file and adds the mock results table once', async () => {
+  it('keeps every row of a version-3 file and adds the mock results table once', async () => {
     const second = await openDatabase(temp.driver, 'main.db', {
-      version: 2,
+      version: 3,
       onCreate: (db) => db.execute(CREATE_TESTS),
       onUpgrade: async (db) => {
-        for (const sql of VERSION_2) await db.execute(sql);
+        for (const sql of VERSION_3) await db.execute(sql);
       },
     });
     const testId = await second.insert('tests', A.toMap());
@@ -233,17 +252,19 @@ describe('upgrading main.db from version 2', () => {
     });
     await second.run('INSERT INTO running_sessions VALUES (?, ?, ?, ?)', ['test', 's1', '{"step":3}', 9]);
     await second.run('INSERT INTO studied_topics VALUES (?, ?)', ['/comman/es/First Year/Emplobiality Skill/IT', 7]);
+    await second.run('INSERT INTO saved_writes VALUES (?, ?, ?)', ['w1', testId, 8]);
     await second.close();
     const before = readFile(rowsOf);
 
     const helper = new DatabaseHelper(temp.driver, log);
     expect(await helper.getAllTest()).toHaveLength(2);
     expect(readFile(rowsOf)).toEqual(before);
-    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: 3 });
+    expect(readFile((db) => db.prepare('PRAGMA user_version').get())).toEqual({ user_version: 4 });
     const upgraded = readFile(schemaOf);
     expect(upgraded.map((table) => table.name)).toEqual([
       'mock_results',
       'running_sessions',
+      'saved_writes',
       'studied_topics',
       'test_answers',
       'tests',

@@ -52,7 +52,10 @@ export class LocalDB extends AppDatabase implements ProfileStore {
     // One reading of the clock for both, so the id's time part and fdate name the same moment.
     const { date, microseconds } = nowWithMicroseconds();
     const userid = getCustomUniqueId(() => date.getTime(), Math.random, this.log);
-    await this.saveTest({ userid, fdate: formatFdate(date, microseconds) });
-    return { created: true };
+    // Another tab of the web app can check at the same moment: the insert itself checks that the
+    // table is still empty, and the row that is there afterwards says whose check created it.
+    await (await this.db).insertIfEmpty('local', { userid, fdate: formatFdate(date, microseconds) });
+    const [first] = await this.getAllTest();
+    return { created: first?.userid === userid };
   }
 }

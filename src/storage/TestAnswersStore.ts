@@ -1,3 +1,5 @@
+import { errorMessage } from '../errorMessage';
+import { log as appLog } from '../platform/log';
 import { parseStoredJson } from './json';
 import type { SqlDatabase, SqlStatements } from './sqlite';
 import type { SqliteRunningSessionStore } from './RunningSessionStore';
@@ -10,20 +12,101 @@ import type {
   SessionEnd,
   StoredAnswers,
 } from './stores';
+import { TestModel } from './TestModel';
+import { MemoryKeptWrites, type KeptWrites } from './writeKeeping';
 
-/** The answers of each finished test in "main.db", written with its `tests` row. */
+let keySerial = 0;
+
+function newSaveKey(): string {
+  const uuid = globalThis.crypto?.randomUUID?.();
+  if (uuid) return uuid;
+  keySerial += 1;
+  return `${Date.now().toString(36)}-${keySerial.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** A finished test as it is kept until it is stored: plain data. */
+interface KeptSave {
+  record: Omit<FinishedTestRecord, 'test'> & { test: ReturnType<TestModel['toMap']> };
+  end?: SessionEnd;
+}
+
+function keptSaveOf(record: FinishedTestRecord, end: SessionEnd | undefined): KeptSave {
+  return { record: { ...record, test: record.test.toMap() }, end };
+}
+
+function recordOf(kept: unknown): { record: FinishedTestRecord; end?: SessionEnd } | undefined {
+  const { record, end } = (kept ?? {}) as Partial<KeptSave>;
+  const test = record?.test;
+  if (!record || !test || !Array.isArray(record.questions) || !Array.isArray(record.answerLog)) return undefined;
+  const model = new TestModel(test.percent, test.rightanswer, test.start, test.end, test.length, test.trade, test.path);
+  return { record: { ...record, test: model }, end };
+}
+
+/**
+ * The answers of each finished test in "main.db", written with its `tests` row. Each save has a key,
+ * stored in the same transaction: a save made again under its key (a retry, a second tab, the kept
+ * copy of a save that a reload cut short) stores nothing twice.
+ */
 export class SqliteAnswersStore implements AnswersStore {
+  // The key of a save that failed, by record: saving the same record again retries that save.
+  private readonly failedKeys = new WeakMap<FinishedTestRecord, string>();
+
   constructor(
     private readonly database: { readonly db: Promise<SqlDatabase> },
     private readonly sessions: SqliteRunningSessionStore,
+    private readonly kept: KeptWrites = new MemoryKeptWrites(),
+    private readonly log: (line: string) => void = appLog,
   ) {}
 
   saveFinishedTest(record: FinishedTestRecord, end?: SessionEnd): Promise<number | undefined> {
-    const write = async () => {
-      const db = await this.database.db;
-      return db.transaction(async (tx) => {
-        if (end && !(await endSession(tx, end)) && end.mustExist) return undefined;
-        const testId = await tx.insert('tests', record.test.toMap());
+    const key = this.failedKeys.get(record) ?? newSaveKey();
+    this.failedKeys.delete(record);
+    // Kept before anything else, in the caller's own turn: whatever stops the page after the
+    // student's tap, the save is found again at the next start.
+    this.kept.keep(key, keptSaveOf(record, end));
+    const write = async () => this.store(await this.database.db, key, record, end);
+    // In the session's lane, so that no save of the session still waiting lands after its end.
+    const saving = end ? this.sessions.endWith(end.kind, end.id, write) : write();
+    return saving.then(
+      (testId) => {
+        this.kept.clear(key);
+        return testId;
+      },
+      (error: unknown) => {
+        this.failedKeys.set(record, key);
+        throw error;
+      },
+    );
+  }
+
+  /**
+   * Stores the saves kept by a page that could not finish them (a reload, a closed tab), oldest
+   * first, before the database is handed to anyone; one that fails stays kept for the next start.
+   */
+  async storeKept(db: SqlDatabase): Promise<void> {
+    for (const { key, write } of this.kept.all()) {
+      const kept = recordOf(write);
+      if (!kept) {
+        this.log('A kept save of a finished test could not be read and is dropped');
+        this.kept.clear(key);
+        continue;
+      }
+      try {
+        await this.store(db, key, kept.record, kept.end);
+        this.kept.clear(key);
+      } catch (error) {
+        this.log(`A kept save of a finished test could not be stored yet: ${errorMessage(error)}`);
+      }
+    }
+  }
+
+  private store(db: SqlDatabase, key: string, record: FinishedTestRecord, end?: SessionEnd) {
+    return db.transaction(async (tx) => {
+      const [done] = await tx.select('SELECT test_id FROM saved_writes WHERE key = ?', [key]);
+      if (done) return done.test_id === null ? undefined : Number(done.test_id);
+      let testId: number | undefined;
+      if (!end || (await endSession(tx, end)) || !end.mustExist) {
+        testId = await tx.insert('tests', record.test.toMap());
         await tx.insert('test_answers', {
           test_id: testId,
           subject: record.subject,
@@ -33,11 +116,10 @@ export class SqliteAnswersStore implements AnswersStore {
           questions: JSON.stringify(record.questions),
           answer_log: JSON.stringify(record.answerLog),
         });
-        return testId;
-      });
-    };
-    // In the session's lane, so that no save of the session still waiting lands after its end.
-    return end ? this.sessions.endWith(end.kind, end.id, write) : write();
+      }
+      await tx.run('INSERT INTO saved_writes (key, test_id, at) VALUES (?, ?, ?)', [key, testId ?? null, Date.now()]);
+      return testId;
+    });
   }
 
   async answersOf(testId: number): Promise<StoredAnswers | undefined> {

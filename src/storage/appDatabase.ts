@@ -1,4 +1,7 @@
+import { errorMessage } from '../errorMessage';
 import { openDatabase, type SqlDatabase, type SqlDriver, type SqlStatements } from './sqlite';
+
+type OpenHook = (db: SqlDatabase) => Promise<void>;
 
 /**
  * One database file of the app, opened at first use and kept: `db` opens it once, and a failed open is
@@ -6,6 +9,8 @@ import { openDatabase, type SqlDatabase, type SqlDriver, type SqlStatements } fr
  */
 export abstract class AppDatabase {
   private _db: SqlDatabase | undefined;
+  private opening: Promise<SqlDatabase> | undefined;
+  private readonly openHooks: OpenHook[] = [];
 
   protected constructor(
     private readonly fileName: string,
@@ -17,7 +22,34 @@ export abstract class AppDatabase {
 
   get db(): Promise<SqlDatabase> {
     if (this._db) return Promise.resolve(this._db);
-    return this.initDb().then((db) => (this._db = db));
+    if (!this.opening) {
+      const opening = this.initDb().then(async (db) => {
+        for (const hook of this.openHooks) await this.runHook(hook, db);
+        return (this._db = db);
+      });
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  /**
+   * Runs `hook` on the database once it is open and before anyone else is handed it: at once when
+   * it is open already. A hook that fails is logged; the database opens all the same.
+   */
+  afterOpen(hook: OpenHook): void {
+    this.openHooks.push(hook);
+    if (this._db) void this.runHook(hook, this._db);
+  }
+
+  private async runHook(hook: OpenHook, db: SqlDatabase): Promise<void> {
+    try {
+      await hook(db);
+    } catch (error) {
+      this.log(`${this.fileName}: a step after opening failed: ${errorMessage(error)}`);
+    }
   }
 
   initDb(): Promise<SqlDatabase> {
@@ -25,6 +57,7 @@ export abstract class AppDatabase {
       version: this.version,
       onCreate: (db, version) => this._onCreate(db, version),
       onUpgrade: (db, from, to) => this._onUpgrade(db, from, to),
+      log: this.log,
     });
   }
 

@@ -10,7 +10,7 @@ jest.mock('./expoSqliteDriver', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot use imports
   const { tempSqliteDriver } = require('./tempSqliteDriver');
   const temp = tempSqliteDriver();
-  return { expoSqliteDriver: temp.driver, mockDirectory: temp.directory };
+  return { expoSqliteDriver: () => temp.driver, mockDirectory: temp.directory };
 });
 const { mockDirectory } = jest.requireMock('./expoSqliteDriver') as { mockDirectory: string };
 afterAll(() => rmSync(mockDirectory, { recursive: true, force: true }));

@@ -1,3 +1,4 @@
+import { appKeptWrites } from './appKeptWrites';
 import { DatabaseHelper } from './DatabaseHelper';
 import { SqliteMockResultsStore } from './MockResultsStore';
 import { SqliteRunningSessionStore } from './RunningSessionStore';
@@ -18,9 +19,12 @@ export function mainStores() {
   if (!stores) {
     const database = DatabaseHelper.instance;
     const sessions = new SqliteRunningSessionStore(database);
+    const answers = new SqliteAnswersStore(database, sessions, appKeptWrites());
+    // Saves a reload cut short are stored before the history is first read.
+    database.afterOpen((db) => answers.storeKept(db));
     stores = {
       sessions,
-      answers: new SqliteAnswersStore(database, sessions),
+      answers,
       studied: new SqliteStudiedTopicsStore(database),
       mockResults: new SqliteMockResultsStore(database, sessions),
     };

@@ -1,3 +1,5 @@
+import { errorMessage } from '../errorMessage';
+import { log as appLog } from '../platform/log';
 import type { Row, SqlValue } from './stores';
 
 export type { Row, SqlValue };
@@ -25,6 +27,8 @@ export interface SqlStatements {
   execute(sql: string): Promise<void>;
   /** Inserts one row, one column per key in key order, every value bound; resolves to the new row id. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /** Inserts the row only when `table` holds none, in one statement, so two callers cannot both insert. */
+  insertIfEmpty(table: string, values: Readonly<Record<string, SqlValue>>): Promise<void>;
   /** Every row of `table`, in stored order. */
   query(table: string): Promise<Row[]>;
   /** One statement with bound parameters; resolves to the last inserted row id. */
@@ -55,6 +59,8 @@ export interface OpenOptions {
   onCreate(db: SqlStatements, version: number): Promise<void>;
   /** Brings a file of version `from` (1 or more, below `to`) to version `to`, in the transaction that sets it. */
   onUpgrade?(db: SqlStatements, from: number, to: number): Promise<void>;
+  /** Where a failure that is not handed to the caller is written; the app's debug log by default. */
+  log?: (line: string) => void;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -89,6 +95,19 @@ class Statements implements SqlStatements {
     return this.connection.run(`INSERT INTO ${target} (${columns}) VALUES (${slots})`, params);
   }
 
+  async insertIfEmpty(table: string, values: Readonly<Record<string, SqlValue>>): Promise<void> {
+    const keys = Object.keys(values);
+    if (keys.length === 0) throw new Error('insertIfEmpty needs at least one column');
+    const target = quoteIdentifier(table);
+    const columns = keys.map(quoteIdentifier).join(', ');
+    const params = keys.map((key) => values[key] as SqlValue);
+    const slots = params.map(placeholder).join(', ');
+    await this.connection.run(
+      `INSERT INTO ${target} (${columns}) SELECT ${slots} WHERE NOT EXISTS (SELECT 1 FROM ${target})`,
+      params,
+    );
+  }
+
   async query(table: string): Promise<Row[]> {
     return this.connection.all(`SELECT * FROM ${quoteIdentifier(table)}`, []);
   }
@@ -112,6 +131,7 @@ class OpenDatabase implements SqlDatabase {
     readonly path: string,
     private readonly connection: SqlConnection,
     private readonly forget: () => void,
+    private readonly log: (line: string) => void,
   ) {
     this.statements = new Statements(connection);
   }
@@ -130,6 +150,10 @@ class OpenDatabase implements SqlDatabase {
     return this.exclusive(() => this.statements.insert(table, values));
   }
 
+  insertIfEmpty(table: string, values: Readonly<Record<string, SqlValue>>): Promise<void> {
+    return this.exclusive(() => this.statements.insertIfEmpty(table, values));
+  }
+
   query(table: string): Promise<Row[]> {
     return this.exclusive(() => this.statements.query(table));
   }
@@ -143,7 +167,7 @@ class OpenDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
-    return this.exclusive(() => inTransaction(this.connection, () => work(this.statements)));
+    return this.exclusive(() => inTransaction(this.connection, () => work(this.statements), this.log));
   }
 
   async close(): Promise<void> {
@@ -154,14 +178,22 @@ class OpenDatabase implements SqlDatabase {
 
 // IMMEDIATE takes the write lock first, so another connection to the file waits instead of
 // interleaving its writes.
-async function inTransaction<T>(connection: SqlConnection, work: () => Promise<T>): Promise<T> {
+async function inTransaction<T>(
+  connection: SqlConnection,
+  work: () => Promise<T>,
+  log: (line: string) => void,
+): Promise<T> {
   await connection.exec('BEGIN IMMEDIATE');
   try {
     const result = await work();
     await connection.exec('COMMIT');
     return result;
   } catch (error) {
-    await connection.exec('ROLLBACK').catch(() => undefined);
+    await connection
+      .exec('ROLLBACK')
+      .catch((rollbackError: unknown) =>
+        log(`A failed transaction could not be rolled back: ${errorMessage(rollbackError)}`),
+      );
     throw error;
   }
 }
@@ -195,30 +227,37 @@ async function openAndCreate(
 ): Promise<SqlDatabase> {
   const { version } = options;
   if (!Number.isInteger(version) || version < 1) throw new Error(`Bad schema version: ${version}`);
+  const log = options.log ?? appLog;
   const connection = await driver.open(name);
-  const db = new OpenDatabase(path, connection, forget);
+  const db = new OpenDatabase(path, connection, forget, log);
   try {
     if ((await userVersion(connection)) < version) {
       // The version is read again under the write lock: a second connection may have moved it on.
-      await inTransaction(connection, async () => {
-        const statements = new Statements(connection);
-        let from = await userVersion(connection);
-        if (from >= version) return;
-        if (from === 0) {
-          await options.onCreate(statements, 1);
-          from = 1;
-        }
-        if (from < version) {
-          if (!options.onUpgrade) throw new Error(`No upgrade from schema version ${from} to ${version}`);
-          await options.onUpgrade(statements, from, version);
-        }
-        await connection.exec(`PRAGMA user_version = ${version}`);
-      });
+      await inTransaction(
+        connection,
+        async () => {
+          const statements = new Statements(connection);
+          let from = await userVersion(connection);
+          if (from >= version) return;
+          if (from === 0) {
+            await options.onCreate(statements, 1);
+            from = 1;
+          }
+          if (from < version) {
+            if (!options.onUpgrade) throw new Error(`No upgrade from schema version ${from} to ${version}`);
+            await options.onUpgrade(statements, from, version);
+          }
+          await connection.exec(`PRAGMA user_version = ${version}`);
+        },
+        log,
+      );
     }
     // A file of a newer version (written by a later build) opens as it is: there is no downgrade step.
     return db;
   } catch (error) {
-    await connection.close().catch(() => undefined);
+    await connection
+      .close()
+      .catch((closeError: unknown) => log(`${name}: could not close after a failed open: ${errorMessage(closeError)}`));
     throw error;
   }
 }

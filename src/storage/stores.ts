@@ -8,6 +8,8 @@ export interface HistoryStore {
   saveTest(test: TestModel): Promise<number>;
   /** Every row, oldest first. */
   getAllTest(): Promise<Row[]>;
+  /** The newest `limit` rows, newest first: what a long history shows first costs no more than a short one. */
+  getRecentTests(limit: number): Promise<Row[]>;
 }
 
 /** The local profile ("local.db", table local). */

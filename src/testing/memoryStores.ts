@@ -19,6 +19,13 @@ export class MemoryHistoryStore implements HistoryStore {
     if (this.fail) throw new Error('disk full');
     return this.rows.map((row) => ({ ...row }));
   }
+  async getRecentTests(limit: number): Promise<Row[]> {
+    if (this.fail) throw new Error('disk full');
+    return this.rows
+      .slice(Math.max(0, this.rows.length - limit))
+      .reverse()
+      .map((row) => ({ ...row }));
+  }
 }
 
 export class MemoryProfileStore implements ProfileStore {

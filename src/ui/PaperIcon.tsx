@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import MaterialCommunityIcons from './vectorIconsShim';
 
 interface PaperIconProps {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: string;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
@@ -15,21 +14,16 @@ interface PaperIconProps {
  * name on the web; every control here carries its name itself, so the icon is hidden from assistive
  * technology on every platform.
  */
-export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   return (
+    // Drawn paths of a fixed size, hidden from assistive technology: a larger text size enlarges
+    // the text, not them.
     <MaterialCommunityIcons
       name={name}
       color={color}
       size={size}
-      // Icons sit in controls of fixed size: a larger text size enlarges the text, not them.
-      allowFontScaling={allowFontScaling ?? false}
-      style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
-      pointerEvents="none"
-      selectable={false}
+      style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
       testID={testID}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
     />
   );
 }

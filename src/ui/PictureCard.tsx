@@ -1,40 +1,57 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { pictureSource } from '../content/pictures';
+import { pictureOfImg } from '../content/pictures';
+import { useServices } from '../services';
 import { themedStyles, useAppTheme } from './theme';
 
-/** A question's picture, 150 high, with the button that opens it full screen. Nothing for "". */
+/**
+ * A question's picture, 150 high, with the button that opens it full screen. Nothing for "" or for an
+ * address the app does not load; no full-screen button for a picture that failed, which would open blank.
+ */
 export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: () => void }) {
-  const [failed, setFailed] = useState(false);
+  const { platform } = useServices();
+  // The study page, the test and the review keep one card for every question: a failure is the
+  // failed address's, not the card's.
+  const [failedImg, setFailedImg] = useState<string | undefined>(undefined);
   const styles = useStyles();
   const { colors } = useAppTheme();
-  if (img === '') return null;
-  const source = pictureSource(img);
+  const picture = pictureOfImg(img);
+  const missing = picture.kind === 'missing';
+  useEffect(() => {
+    if (missing) platform.log(`The picture ${img} is not shipped with the app`);
+  }, [missing, img, platform]);
+  if (picture.kind === 'none') return null;
+  const failed = missing || failedImg === img;
   return (
     <Card style={styles.card} testID="picture-card">
       <View style={styles.body}>
-        {source && !failed ? (
+        {picture.kind === 'picture' && !failed ? (
           <Image
-            source={source}
+            source={picture.source}
             style={styles.image}
             contentFit="contain"
             accessibilityLabel="Question picture"
-            onError={() => setFailed(true)}
+            onError={(event) => {
+              platform.log(`The picture ${img} could not be loaded: ${event.error}`);
+              setFailedImg(img);
+            }}
           />
         ) : (
           <Text style={styles.failed}>The picture could not be loaded.</Text>
         )}
-        <IconButton
-          icon="fullscreen"
-          iconColor={colors.brand}
-          size={26}
-          style={styles.button}
-          onPress={onFullScreen}
-          accessibilityLabel="Show picture full screen"
-        />
+        {failed ? null : (
+          <IconButton
+            icon="fullscreen"
+            iconColor={colors.brand}
+            size={26}
+            style={styles.button}
+            onPress={onFullScreen}
+            accessibilityLabel="Show picture full screen"
+          />
+        )}
       </View>
     </Card>
   );

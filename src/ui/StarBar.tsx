@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 
+import { Icon } from './Icon';
 import { themedStyles, useAppTheme } from './theme';
 
 export const STAR_SIZE = 40;
@@ -89,14 +89,11 @@ export function StarBar({
           onPress={() => rate(n)}
           style={{ width: starSize, height: starSize }}
         >
-          <MaterialCommunityIcons
+          <Icon
             name={n <= rating ? 'star' : 'star-outline'}
             size={starSize}
             color={colors.star}
-            allowFontScaling={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={touched ? styles.glow : undefined}
+            glowColor={touched ? colors.starGlow : undefined}
           />
         </Pressable>
       ))}
@@ -106,5 +103,4 @@ export function StarBar({
 
 const useStyles = themedStyles(({ colors }) => ({
   bar: { flexDirection: 'row', alignSelf: 'center' },
-  glow: { textShadowColor: colors.starGlow, textShadowRadius: 12, textShadowOffset: { width: 0, height: 0 } },
 }));

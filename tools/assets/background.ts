@@ -1,12 +1,20 @@
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 // Paints the home header's background (a workshop blueprint in the app's colours) and saves it as
-// assets/bg.jpg. Re-run with `npx tsx tools/assets/background.ts`; needs Chromium on PATH.
+// assets/bg.jpg, which the phones draw, and public/header.webp for the web build: the band the header
+// shows (the picture is scaled to cover a 130-high header), at twice a phone's width, which the page
+// asks for before its code runs. Re-run with `npx tsx tools/assets/background.ts`; needs Chromium on
+// PATH.
 
 const W = 1080;
 const H = 540;
+/** The web picture: 390 × 130 CSS pixels at twice the density; the header blurs it, so more is waste. */
+const WEB_W = 780;
+const WEB_H = 260;
+const WEB_QUALITY = 0.8;
 
 function gear(cx: number, cy: number, r: number, teeth: number): string {
   const points: string[] = [];
@@ -46,8 +54,29 @@ async function main() {
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   const out = join(__dirname, '..', '..', 'assets', 'bg.jpg');
   await page.screenshot({ path: out, type: 'jpeg', quality: 82 });
-  await browser.close();
   console.log(`wrote ${out}`);
+
+  // "Cover" in a wider box keeps the picture's full width and its middle band.
+  const dataUrl = await page.evaluate(
+    async ({ svgText, width, height, quality }) => {
+      const picture = new Image();
+      picture.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const scale = width / picture.naturalWidth;
+      const drawnHeight = picture.naturalHeight * scale;
+      canvas.getContext('2d')!.drawImage(picture, 0, (height - drawnHeight) / 2, width, drawnHeight);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { svgText: svg, width: WEB_W, height: WEB_H, quality: WEB_QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp')) throw new Error('this Chromium cannot encode WebP');
+  const webOut = join(__dirname, '..', '..', 'public', 'header.webp');
+  writeFileSync(webOut, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  console.log(`wrote ${webOut}`);
+  await browser.close();
 }
 
 void main();

@@ -1,58 +1,63 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
-import { loadMockExam, loadMockResult, loadMockSetup } from './mockScreenLoaders';
+import { spacing, themedStyles, typography, useAppTheme } from './ui/theme';
 
-// The mock exam's screens are loaded the first time one is opened: on the web a chunk of their own,
-// fetched then, so the first load of the app carries none of them; on phones their modules are run
-// then.
-
-type Screen = ComponentType<object>;
-
-export function lazyMockScreen<Module>(load: () => Promise<Module>, pick: (module: Module) => Screen): Screen {
+/** The named export of a module that `load` brings, e.g. `() => import('./exam/Tradetest')` and 'Tradetest'. */
+export function lazyScreen<Module, Name extends keyof Module>(
+  load: () => Promise<Module>,
+  name: Name,
+): ComponentType<object> {
+  type Screen = ComponentType<object>;
   let loaded: Screen | undefined;
   let loading: Promise<Screen> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (module) => (loaded = pick(module)),
+  const start = () => {
+    loading ??= load().then(
+      (module) => (loaded = module[name] as Screen),
       (error: unknown) => {
         // A chunk that did not arrive (a dropped connection) is fetched again by "Retry".
         loading = undefined;
         throw error;
       },
-    ));
+    );
+    return loading;
+  };
+  // Phones carry every screen in their one bundle: have it ready before the first push.
+  if (Platform.OS !== 'web') void start().catch(() => undefined);
 
-  return function LazyMockScreen(props: object) {
-    const [Loaded, setLoaded] = useState<Screen | undefined>(() => loaded);
+  function LazyScreen(props: object) {
+    const [Screen, setScreen] = useState<Screen | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (Loaded) return;
+      if (Screen) return;
       let live = true;
       start().then(
-        (screen) => live && setLoaded(() => screen),
+        (found) => live && setScreen(() => found),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Loaded, attempt]);
-    if (Loaded) return <Loaded {...props} />;
+    }, [Screen, attempt]);
+    if (Screen) return <Screen {...props} />;
     return (
-      <Waiting
+      <ScreenLoading
         failed={failed}
-        onRetry={() => {
+        retry={() => {
           setFailed(false);
           setAttempt((n) => n + 1);
         }}
       />
     );
-  };
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen;
 }
 
-function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+/** What a screen shows while its code is on the way, or when it could not be fetched. */
+function ScreenLoading({ failed, retry }: { failed: boolean; retry: () => void }) {
   const styles = useStyles();
   const { colors } = useAppTheme();
   return (
@@ -62,7 +67,7 @@ function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) 
           <Text style={styles.message} accessibilityRole="alert">
             This page could not be loaded. Check your internet connection and try again.
           </Text>
-          <Button mode="contained" onPress={onRetry} labelStyle={typography.onBrandLabel}>
+          <Button mode="contained" onPress={retry} labelStyle={typography.onBrandLabel}>
             Retry
           </Button>
         </>
@@ -80,11 +85,7 @@ const useStyles = themedStyles(({ colors }) => ({
     justifyContent: 'center',
     padding: spacing.xxl,
     gap: spacing.xl,
-    backgroundColor: colors.screenMuted,
+    backgroundColor: colors.screen,
   },
   message: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: colors.onScreenSecondary },
 }));
-
-export const MockSetupScreen = lazyMockScreen(loadMockSetup, (module) => module.MockSetup as Screen);
-export const MockExamScreen = lazyMockScreen(loadMockExam, (module) => module.MockExam as Screen);
-export const MockResultScreen = lazyMockScreen(loadMockResult, (module) => module.MockResult as Screen);
