@@ -289,7 +289,8 @@ const useStyles = themedStyles(({ colors }) => ({
   },
   sectionTop: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.s },
   sectionName: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 1 },
-  sectionMarks: { fontSize: 15, fontWeight: 'bold', color: colors.brandText, flexShrink: 0 },
+  // On the right, whether beside the name or wrapped under it.
+  sectionMarks: { fontSize: 15, fontWeight: 'bold', color: colors.brandText, flexShrink: 0, marginLeft: 'auto' },
   sectionCounts: { fontSize: 14, color: colors.onScreenSecondary },
   saveFailed: { alignItems: 'center' },
   saveFailedText: { fontSize: 14, color: colors.wrongText, textAlign: 'center' },

@@ -219,7 +219,8 @@ const useStyles = themedStyles(({ colors }) => ({
   // The count goes under the name when the two do not fit side by side (a narrow or zoomed screen).
   sectionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.m },
   sectionName: { fontSize: 15, color: colors.onScreen, flexShrink: 1 },
-  sectionCount: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 0 },
+  // On the right, whether beside the name or wrapped under it.
+  sectionCount: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, flexShrink: 0, marginLeft: 'auto' },
   total: { fontSize: 15, fontWeight: 'bold', color: colors.onScreen, marginTop: spacing.xs },
   rule: { fontSize: 14, lineHeight: 20, color: colors.onScreenSecondary },
   message: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: colors.onScreenSecondary },
