@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { answerQuickly, cardOf, closePrivacyNotice, historyCards, openSetUp, shown, tap } from './taking';
+import { seededRandom } from '../src/testing/seededRandom';
 
 // Durability under stress: many 10-question tests through the real web storage, answered quickly,
 // with reloads at random moments, among them between "Show Result" and the result page and right
@@ -24,18 +25,6 @@ function expectTrue(condition: unknown, message: string): asserts condition {
 
 async function seeText(page: Page, value: string, timeout = 15_000): Promise<void> {
   await expect(shown(page.getByText(value, { exact: true }))).toBeVisible({ timeout });
-}
-
-/** A small seeded generator, so a failing run can be repeated with its printed seed. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 async function reload(page: Page): Promise<void> {
@@ -120,7 +109,7 @@ test(`${TESTS} tests with reloads at random moments are each in the history once
   const baseUrl = baseURL ?? '';
   let page = firstPage;
   const seed = Number(process.env.STRESS_SEED ?? Date.now() % 1_000_000);
-  const random = generator(seed);
+  const random = seededRandom(seed);
   const finished: string[] = [];
   const reloads = { beforePress: 0, atPress: 0, afterPress: 0, onResult: 0, closedAtPress: 0 };
   const started = Date.now();

@@ -2,6 +2,8 @@
 // (Google's UMP on phones) and the tracking permission (Apple's ATT on iOS) are ports; `AdConsent`
 // asks them at start-up and holds every ad request until there is an answer. The screens never wait.
 
+import { secondsText, withTimeLimit } from '../timeLimit';
+
 /** How ads may be requested. */
 export type AdRequestMode = 'personalised' | 'non-personalised' | 'none';
 export type AllowedAdMode = Exclude<AdRequestMode, 'none'>;
@@ -48,19 +50,7 @@ const NO_ANSWER: ConsentAnswer = { canRequestAds: false, personalised: false, pr
 export const CONSENT_TIMEOUT_MS = 10_000;
 
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms / 1000} s`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return withTimeLimit(promise, ms, `${what} did not answer within ${secondsText(ms)}`);
 }
 
 export interface AdConsentOptions {

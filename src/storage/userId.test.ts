@@ -1,16 +1,5 @@
 import { formatFdate, getCustomUniqueId, ID_ALPHABET, nowWithMicroseconds } from './userId';
-
-/** A small seeded generator, so the distribution check gives the same verdict on every run. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../testing/seededRandom';
 
 describe('getCustomUniqueId', () => {
   it('uses 64 distinct characters in ascending order', () => {
@@ -53,7 +42,7 @@ describe('getCustomUniqueId', () => {
 
   it('spreads every random position evenly over the alphabet', () => {
     const draws = 64 * 200;
-    const random = mulberry32(20240105);
+    const random = seededRandom(20240105);
     const counts = Array.from({ length: 12 }, () => new Array<number>(64).fill(0));
     for (let i = 0; i < draws; i++) {
       const id = getCustomUniqueId(() => 0, random);
