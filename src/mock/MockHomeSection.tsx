@@ -137,6 +137,8 @@ const useStyles = themedStyles(({ colors }) => {
       ...card,
       alignSelf: 'center',
       flexDirection: 'row',
+      // A narrow screen or large text puts the texts under the icon rather than breaking their words.
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: spacing.m,
       minHeight: 80,
@@ -146,7 +148,7 @@ const useStyles = themedStyles(({ colors }) => {
       borderWidth: 2,
       borderColor: colors.brand,
     },
-    continueTexts: { flex: 1 },
+    continueTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
     continueTitle: { color: colors.brandText, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
     detail: { color: colors.onScreenMuted, fontSize: 13, marginTop: spacing.xxs },
     time: { color: colors.onScreen, fontSize: 14, fontWeight: 'bold', marginTop: spacing.xxs },
