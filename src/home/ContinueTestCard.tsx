@@ -40,6 +40,8 @@ const useStyles = themedStyles(({ colors }) => ({
     ...elevation.card,
     alignSelf: 'center',
     flexDirection: 'row',
+    // A narrow screen or large text puts the texts under the icon rather than breaking their words.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.m,
     minHeight: 80,
@@ -53,7 +55,7 @@ const useStyles = themedStyles(({ colors }) => ({
     borderColor: colors.brand,
   },
   pressed: { opacity: 0.7 },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   title: { color: colors.brandText, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
   detail: { color: colors.onScreenMuted, fontSize: 13, marginTop: spacing.xxs },
   time: { color: colors.onScreen, fontSize: 14, fontWeight: 'bold', marginTop: spacing.xxs },
