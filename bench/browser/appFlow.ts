@@ -47,8 +47,9 @@ export async function startTest(page: Page, url: string): Promise<ElementHandle<
 }
 
 /**
- * The options of the question on screen: the visible, enabled buttons named by their own text that
- * stand in one column of equal width (the picture button has no text; "Next Quetion" comes later).
+ * The options of the question on screen: the visible, enabled buttons named by their own text (no
+ * label of their own, or one that repeats the text) that stand in one column of equal width (the
+ * picture button has no text; "Next Quetion" comes later).
  */
 export async function optionButtons(page: Page): Promise<ElementHandle<HTMLElement>[]> {
   const list = await page.evaluateHandle(() => {
@@ -56,7 +57,7 @@ export async function optionButtons(page: Page): Promise<ElementHandle<HTMLEleme
       const text = el.innerText.trim();
       return (
         text !== '' &&
-        el.getAttribute('aria-label') === text &&
+        (el.getAttribute('aria-label') ?? text) === text &&
         el.getAttribute('aria-disabled') !== 'true' &&
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -12,23 +13,26 @@ export function markText(mark: OptionMark): string {
 
 /**
  * One option of a question, coloured by the caller. An answered option also says what its colour
- * means, in words and with an icon, so that neither colour nor sight is needed to read it.
+ * means, in words and with an icon, so that neither colour nor sight is needed to read it. Drawn
+ * again only when what it shows changes (`onPress` is handed its position, so it can stay the same).
  */
-export function OptionCard({
+interface OptionCardProps {
+  text: string;
+  color: AnswerColor;
+  mark?: OptionMark;
+  position: number;
+  onPress?: (position: number) => void;
+  disabled?: boolean;
+}
+
+export const OptionCard = memo(function OptionCard({
   text,
   color,
   mark,
   position,
   onPress,
   disabled,
-}: {
-  text: string;
-  color: AnswerColor;
-  mark?: OptionMark;
-  position: number;
-  onPress?: () => void;
-  disabled?: boolean;
-}) {
+}: OptionCardProps) {
   const styles = useStyles();
   const ink = color === 'right' ? styles.onRight : color === 'wrong' ? styles.onWrong : styles.onCard;
   const body = (
@@ -53,7 +57,7 @@ export function OptionCard({
   return (
     <Pressable
       testID={`option-${position}`}
-      onPress={onPress}
+      onPress={() => onPress(position)}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
@@ -61,6 +65,18 @@ export function OptionCard({
     >
       {body}
     </Pressable>
+  );
+}, sameCard);
+
+function sameCard(a: OptionCardProps, b: OptionCardProps): boolean {
+  return (
+    a.text === b.text &&
+    a.color === b.color &&
+    a.position === b.position &&
+    a.onPress === b.onPress &&
+    a.disabled === b.disabled &&
+    a.mark?.correct === b.mark?.correct &&
+    a.mark?.chosen === b.mark?.chosen
   );
 }
 

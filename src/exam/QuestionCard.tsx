@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Card, Text } from 'react-native-paper';
 
 import { spacing, themedStyles } from '../ui/theme';
 
-/** The question text, in bold on a card. */
-export function QuestionCard({ text }: { text: string }) {
+/** The question text, in bold on a card; an answer's redraw leaves it alone. */
+export const QuestionCard = memo(function QuestionCard({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <Card style={styles.card}>
@@ -12,7 +13,7 @@ export function QuestionCard({ text }: { text: string }) {
       </Card.Content>
     </Card>
   );
-}
+});
 
 const useStyles = themedStyles(({ colors }) => ({
   card: { marginHorizontal: 10, marginVertical: spacing.s, backgroundColor: colors.card, paddingVertical: 6 },

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -44,6 +44,8 @@ export function QuestionView(props: QuestionViewProps) {
   const scrollTop = useRef(0);
   const { height } = useWindowDimensions();
   const visibleHeight = useRef(height);
+  const { onFullScreen } = props;
+  const openPicture = useCallback(() => onFullScreen(img), [onFullScreen, img]);
   // The button appears under the options once they are answered: brought into view if it is below
   // the visible part (a small phone, large text), so that the way on is always in sight.
   const revealButton = (y: number, buttonHeight: number) => {
@@ -71,11 +73,7 @@ export function QuestionView(props: QuestionViewProps) {
       </View>
       {props.timeUp ? <TimeUpBanner /> : null}
       <QuestionCard text={questionText(question)} />
-      {img === '' ? (
-        <View style={styles.smallGap} />
-      ) : (
-        <PictureCard img={img} onFullScreen={() => props.onFullScreen(img)} />
-      )}
+      {img === '' ? <View style={styles.smallGap} /> : <PictureCard img={img} onFullScreen={openPicture} />}
       {optionTexts(question).map((text, k) => (
         <OptionCard
           key={k}
@@ -84,7 +82,7 @@ export function QuestionView(props: QuestionViewProps) {
           color={props.answerColor(k)}
           mark={props.optionMark(k)}
           disabled={answered}
-          onPress={() => props.onAnswer(k)}
+          onPress={props.onAnswer}
         />
       ))}
       <View style={styles.gap} />

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
   const state = useTestpageState(params, navigation);
   const { height } = useWindowDimensions();
   const styles = useStyles();
+  const openPicture = useCallback((img: string) => navigation.navigate('Fullimage', { img }), [navigation]);
 
   let content;
   if (state.failure) {
@@ -56,7 +58,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
         onAnswer={state.answer}
         onNext={state.nextQuestion}
         onShowResult={state.showResult}
-        onFullScreen={(img) => navigation.navigate('Fullimage', { img })}
+        onFullScreen={openPicture}
         timeUp={state.timeUp}
       />
     );

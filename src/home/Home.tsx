@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MockHomeSection } from '../mock/MockHomeSection';
 import type { ScreenProps } from '../navigation';
+import { useAfterPaint } from '../ui/afterPaint';
 import { Animation } from '../ui/Animation';
 import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
@@ -20,19 +21,28 @@ import { useHomeState, type HomeState } from './useHomeState';
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const state = useHomeState(navigation);
   const styles = useStyles();
+  // The closed dialogs and the snackbar (their code, their portals) wait until the page is painted,
+  // unless one is wanted before that.
+  const afterPage = useAfterPaint(state.loaded || state.loadFailed);
   return (
     <View style={styles.screen} role="main">
       {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}
-      <UpdateDialog
-        visible={state.update.visible}
-        later={state.update.later}
-        onClose={state.closeUpdate}
-        onUpdate={state.openStore}
-      />
-      <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
-      <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
-        {state.notice ?? ''}
-      </Snackbar>
+      {afterPage || state.update.visible ? (
+        <UpdateDialog
+          visible={state.update.visible}
+          later={state.update.later}
+          onClose={state.closeUpdate}
+          onUpdate={state.openStore}
+        />
+      ) : null}
+      {afterPage || state.privacyVisible ? (
+        <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
+      ) : null}
+      {afterPage || state.notice !== undefined ? (
+        <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
+          {state.notice ?? ''}
+        </Snackbar>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import { themedStyles, useAppTheme } from './theme';
  * A question's picture, 150 high, with the button that opens it full screen. Nothing for "" or for an
  * address the app does not load; no full-screen button for a picture that failed, which would open blank.
  */
-export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: () => void }) {
+export const PictureCard = memo(function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: () => void }) {
   const { platform } = useServices();
   // The study page, the test and the review keep one card for every question: a failure is the
   // failed address's, not the card's.
@@ -55,7 +55,7 @@ export function PictureCard({ img, onFullScreen }: { img: string; onFullScreen: 
       </View>
     </Card>
   );
-}
+});
 
 // The picture's card stays white in both schemes: question pictures are drawn for a white page.
 const useStyles = themedStyles(({ colors }) => ({

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `callback` once the frame now being prepared has been painted: the first frame callback runs
  * before that paint, the second one after it. Returns a cancel.
@@ -11,4 +13,17 @@ export function afterNextPaint(callback: () => void): () => void {
     cancelAnimationFrame(first);
     if (second !== undefined) cancelAnimationFrame(second);
   };
+}
+
+/**
+ * False until `ready` has been true for one painted frame. Lets a screen draw what is out of sight
+ * (closed dialogs, a hidden snackbar) after its first frame is on screen, not in it.
+ */
+export function useAfterPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [ready, painted]);
+  return painted;
 }
