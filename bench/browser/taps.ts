@@ -97,6 +97,8 @@ async function answerAll(page: Page, cpu: number, known: Map<string, string>, ta
     if (greenText !== undefined) known.set(key, greenText);
     taps.push({ eventMs, colouredMs, right: shades[pick] === 'green' });
 
+    // The way on is drawn a frame after the colours: wait for it before asking which it is.
+    await shown(page, /^(Next Quetion|Show Result)$/).waitFor({ state: 'visible', timeout: 30_000 });
     if (await shown(page, 'Show Result').isVisible()) {
       await tapText(page, 'Show Result');
       return;

@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { ScrollView, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { optionTexts, pictureOf, questionText, type QuestionDoc } from '../content/question';
+import { usePaintedKey } from '../ui/afterPaint';
 import { Clock } from '../ui/Clock';
 import { PictureCard } from '../ui/PictureCard';
 import { spacing, themedStyles, typography } from '../ui/theme';
@@ -48,10 +49,10 @@ export function QuestionView(props: QuestionViewProps) {
   const openPicture = useCallback(() => onFullScreen(img), [onFullScreen, img]);
   // The button appears under the options once they are answered: brought into view if it is below
   // the visible part (a small phone, large text), so that the way on is always in sight.
-  const revealButton = (y: number, buttonHeight: number) => {
+  const revealButton = useCallback((y: number, buttonHeight: number) => {
     const below = y + buttonHeight + spacing.l - (scrollTop.current + visibleHeight.current);
     if (below > 0) list.current?.scrollTo({ y: scrollTop.current + below, animated: true });
-  };
+  }, []);
   return (
     <ScrollView
       ref={list}
@@ -60,17 +61,13 @@ export function QuestionView(props: QuestionViewProps) {
       onScroll={(e) => (scrollTop.current = e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={32}
     >
-      <View style={styles.status}>
-        <Clock
-          key={props.deadline}
-          deadline={props.deadline}
-          secondsLeft={props.secondsLeft}
-          text={timeLeftText}
-          style={styles.statusText}
-        />
-        <Text style={styles.statusText}>{`${props.questionIndex + 1}/${props.questionTotal}`}</Text>
-        <Text style={styles.statusText}>{`Right Answer: ${props.rightCount}`}</Text>
-      </View>
+      <StatusRow
+        deadline={props.deadline}
+        secondsLeft={props.secondsLeft}
+        questionIndex={props.questionIndex}
+        questionTotal={props.questionTotal}
+        rightCount={props.rightCount}
+      />
       {props.timeUp ? <TimeUpBanner /> : null}
       <QuestionCard text={questionText(question)} />
       {img === '' ? <View style={styles.smallGap} /> : <PictureCard img={img} onFullScreen={openPicture} />}
@@ -86,27 +83,86 @@ export function QuestionView(props: QuestionViewProps) {
         />
       ))}
       <View style={styles.gap} />
-      {answered ? (
-        <View onLayout={(e) => revealButton(e.nativeEvent.layout.y, e.nativeEvent.layout.height)}>
-          {props.isLastQuestion ? (
-            <Button
-              mode="contained"
-              style={styles.button}
-              labelStyle={typography.onBrandLabel}
-              onPress={props.onShowResult}
-            >
-              Show Result
-            </Button>
-          ) : (
-            <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={props.onNext}>
-              Next Quetion
-            </Button>
-          )}
-        </View>
-      ) : null}
+      <WayOn
+        answered={answered}
+        questionIndex={props.questionIndex}
+        isLastQuestion={props.isLastQuestion}
+        onNext={props.onNext}
+        onShowResult={props.onShowResult}
+        onLayout={revealButton}
+      />
       {/* Room to scroll the last control clear of the banner. */}
       <View style={styles.adSpace} />
     </ScrollView>
+  );
+}
+
+interface StatusRowProps {
+  deadline: number | undefined;
+  secondsLeft: number;
+  questionIndex: number;
+  questionTotal: number;
+  rightCount: number;
+}
+
+/** Clock, counter and score: drawn again by a tap only when the score moves. */
+const StatusRow = memo(function StatusRow(props: StatusRowProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.status}>
+      <Clock
+        key={props.deadline}
+        deadline={props.deadline}
+        secondsLeft={props.secondsLeft}
+        text={timeLeftText}
+        style={styles.statusText}
+      />
+      <Text style={styles.statusText}>{`${props.questionIndex + 1}/${props.questionTotal}`}</Text>
+      <Text style={styles.statusText}>{`Right Answer: ${props.rightCount}`}</Text>
+    </View>
+  );
+}, sameStatus);
+
+// A running clock reads its own deadline: the seconds it was handed only count without one.
+function sameStatus(a: StatusRowProps, b: StatusRowProps): boolean {
+  return (
+    a.deadline === b.deadline &&
+    (a.deadline !== undefined || a.secondsLeft === b.secondsLeft) &&
+    a.questionIndex === b.questionIndex &&
+    a.questionTotal === b.questionTotal &&
+    a.rightCount === b.rightCount
+  );
+}
+
+interface WayOnProps {
+  answered: boolean;
+  questionIndex: number;
+  isLastQuestion: boolean;
+  onNext: () => void;
+  onShowResult: () => void;
+  onLayout: (y: number, height: number) => void;
+}
+
+/**
+ * "Next Quetion" or "Show Result" under an answered question. Drawn the frame after the answer's
+ * colours, so that the tap's own frame is painted sooner; only while the question is answered.
+ */
+function WayOn({ answered, questionIndex, isLastQuestion, onNext, onShowResult, onLayout }: WayOnProps) {
+  const styles = useStyles();
+  const shown = usePaintedKey(answered ? questionIndex : undefined);
+  if (!answered || !shown) return null;
+  return (
+    <View onLayout={(e) => onLayout(e.nativeEvent.layout.y, e.nativeEvent.layout.height)}>
+      {isLastQuestion ? (
+        <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={onShowResult}>
+          Show Result
+        </Button>
+      ) : (
+        <Button mode="contained" style={styles.button} labelStyle={typography.onBrandLabel} onPress={onNext}>
+          Next Quetion
+        </Button>
+      )}
+    </View>
   );
 }
 

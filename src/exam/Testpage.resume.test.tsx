@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testServices, type TestServices } from '../testing/testServices';
 import { RIGHT_GREEN } from '../ui/theme';
 import { bank, testParams } from './examFixtures';
-import { advance, answerAll, cardColour, installBackButton, openTest, settle } from './examTestKit';
+import { advance, answerAll, cardColour, framesPainted, installBackButton, openTest, settle } from './examTestKit';
 import { parseRunningTest, TEST_SESSION_KIND, type RunningTest } from './resume';
 
 const electrician = (n: number) => bank('Electrician', 'First Year', n);
@@ -29,6 +29,7 @@ async function partlyAnswered(services: TestServices, answers: number) {
   await openTest(services, testParams());
   for (let i = 0; i < answers; i++) {
     await fireEvent.press(screen.getByTestId(i % 2 === 0 ? 'option-0' : 'option-1'));
+    await framesPainted();
     if (i < answers - 1) await fireEvent.press(screen.getByText('Next Quetion'));
   }
   await painted();
@@ -93,6 +94,7 @@ describe('taking the test up again', () => {
     expect(screen.getByText('Right Answer: 2')).toBeOnTheScreen();
     expect(screen.getByText('Time Left : 08:00')).toBeOnTheScreen();
     expect(cardColour(0)).toBe(RIGHT_GREEN);
+    await framesPainted();
     await fireEvent.press(screen.getByText('Next Quetion'));
     await answerAll([true, true, true, true, true, true, true]);
 

@@ -10,6 +10,7 @@ import {
   advance,
   answerAll,
   cardColour,
+  framesPainted,
   installBackButton,
   markWords,
   openTest,
@@ -210,7 +211,7 @@ describe('answering', () => {
     expect(screen.queryByTestId('congratulations')).toBeNull();
   });
 
-  it("draws the colour in the tap's own commit and the celebration only in a later one", async () => {
+  it("draws the colour in the tap's own commit, the celebration and the way on only in later ones", async () => {
     const services = testServices({ documents: twoQuestions });
     const probe = await renderAppProbed(services, testStack(testParams({ questionCount: 2 })));
     await settle();
@@ -219,8 +220,13 @@ describe('answering', () => {
     const [tapCommit] = probe.commits;
     expect(tapCommit).toContain('OptionCard');
     expect(tapCommit).not.toContain('Animation');
+    expect(tapCommit).not.toContain('Button');
+    // Locking the options leaves the texts of the cards whose colour stays as they were.
+    expect(tapCommit?.filter((name) => name === 'CardBody')).toHaveLength(1);
+    expect(screen.queryByText('Next Quetion')).toBeNull();
     await untilCelebration();
     expect(probe.rendered()).toContain('Animation');
+    expect(screen.getByText('Next Quetion')).toBeTruthy();
   });
 
   it.each([
@@ -230,6 +236,7 @@ describe('answering', () => {
     await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
     if (button === 'Show Result') {
       await fireEvent.press(screen.getByTestId('option-1'));
+      await framesPainted();
       await fireEvent.press(screen.getByText('Next Quetion'));
     }
     await fireEvent.press(screen.getByTestId('option-0'));
@@ -277,10 +284,12 @@ describe('answering', () => {
     await openTest(testServices({ documents: twoQuestions }), testParams({ questionCount: 2 }));
     expect(screen.queryByText('Next Quetion')).toBeNull();
     await fireEvent.press(screen.getByTestId('option-1'));
+    await framesPainted();
     await fireEvent.press(screen.getByText('Next Quetion'));
     expect(screen.getByText('2/2')).toBeTruthy();
     expect([0, 1, 2, 3].map(cardColour)).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE, CARD_WHITE]);
     await fireEvent.press(screen.getByTestId('option-0'));
+    await framesPainted();
     expect(screen.getByText('Show Result')).toBeTruthy();
     expect(screen.queryByText('Next Quetion')).toBeNull();
   });

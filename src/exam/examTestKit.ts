@@ -25,10 +25,14 @@ export async function untilCelebration(): Promise<number> {
   throw new Error('the celebration did not start');
 }
 
+/** Lets the frames after a tap run: the way on ("Next Quetion", "Show Result") is drawn after the colours are painted. */
+export const framesPainted = () => advance(16);
+
 /** Answers the questions shown, right (option 0 in the fixtures) or wrong (option 1), ending on the result. */
 export async function answerAll(rights: boolean[]): Promise<void> {
   for (const right of rights) {
     await fireEvent.press(screen.getByTestId(right ? 'option-0' : 'option-1'));
+    await framesPainted();
     const next = screen.queryByText('Next Quetion');
     await fireEvent.press(next ?? screen.getByText('Show Result'));
   }

@@ -27,3 +27,16 @@ export function useAfterPaint(ready: boolean): boolean {
   }, [ready, painted]);
   return painted;
 }
+
+/**
+ * True once `key` has stood, defined, for one painted frame; false again at once when it changes. Lets
+ * what follows a tap be drawn a frame after the tap's own change, which then is painted alone.
+ */
+export function usePaintedKey<K>(key: K | undefined): boolean {
+  const [painted, setPainted] = useState<K | undefined>(undefined);
+  useEffect(() => {
+    if (key === undefined || painted === key) return;
+    return afterNextPaint(() => setPainted(key));
+  }, [key, painted]);
+  return key !== undefined && painted === key;
+}
