@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles } from '../ui/theme';
@@ -34,18 +34,7 @@ export const OptionCard = memo(function OptionCard({
   disabled,
 }: OptionCardProps) {
   const styles = useStyles();
-  const ink = color === 'right' ? styles.onRight : color === 'wrong' ? styles.onWrong : styles.onCard;
-  const body = (
-    <>
-      <Text style={[styles.text, ink]}>{text}</Text>
-      {mark ? (
-        <View style={styles.mark} testID={`option-${position}-mark`}>
-          <Icon name={mark.correct ? 'check-circle' : 'close-circle'} size={16} color={ink.color} />
-          <Text style={[styles.markText, ink]}>{markText(mark)}</Text>
-        </View>
-      ) : null}
-    </>
-  );
+  const body = <CardBody text={text} color={color} mark={mark} position={position} />;
   const box = [styles.box, styles[color], { minHeight: optionCardHeight(text) }];
   if (!onPress) {
     return (
@@ -59,6 +48,7 @@ export const OptionCard = memo(function OptionCard({
       testID={`option-${position}`}
       onPress={() => onPress(position)}
       disabled={disabled}
+      tabIndex={KEEP_TAB_INDEX}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       style={box}
@@ -67,6 +57,40 @@ export const OptionCard = memo(function OptionCard({
     </Pressable>
   );
 }, sameCard);
+
+// On the web a disabled card is a disabled <button>, out of the tab order either way; a fixed tabindex
+// spares the browser the focus check (a forced style and layout pass) when the tapped, focused card is
+// locked.
+const KEEP_TAB_INDEX = Platform.OS === 'web' ? 0 : undefined;
+
+type CardBodyProps = Pick<OptionCardProps, 'text' | 'color' | 'mark' | 'position'>;
+
+// Its own component, so that locking the options (the `disabled` of every card) leaves the text be.
+const CardBody = memo(function CardBody({ text, color, mark, position }: CardBodyProps) {
+  const styles = useStyles();
+  const ink = color === 'right' ? styles.onRight : color === 'wrong' ? styles.onWrong : styles.onCard;
+  return (
+    <>
+      <Text style={[styles.text, ink]}>{text}</Text>
+      {mark ? (
+        <View style={styles.mark} testID={`option-${position}-mark`}>
+          <Icon name={mark.correct ? 'check-circle' : 'close-circle'} size={16} color={ink.color} />
+          <Text style={[styles.markText, ink]}>{markText(mark)}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}, sameBody);
+
+function sameBody(a: CardBodyProps, b: CardBodyProps): boolean {
+  return (
+    a.text === b.text &&
+    a.color === b.color &&
+    a.position === b.position &&
+    a.mark?.correct === b.mark?.correct &&
+    a.mark?.chosen === b.mark?.chosen
+  );
+}
 
 function sameCard(a: OptionCardProps, b: OptionCardProps): boolean {
   return (
