@@ -6,6 +6,32 @@ import { AppDialog } from '../ui/AppDialog';
 import { Icon } from '../ui/Icon';
 import { spacing, themedStyles, useAppTheme } from '../ui/theme';
 
+/** One of a set-up screen's choices, as its list shows it. */
+export interface ChoiceList {
+  title: string;
+  entries: readonly string[];
+  selected: string;
+  choose: (entry: string) => void;
+}
+
+/** The list of the choice being made, if any: a row tap chooses and closes it. */
+export function OpenChoiceList({ list, onClose }: { list: ChoiceList | undefined; onClose: () => void }) {
+  if (!list) return null;
+  return (
+    <ChoiceListDialog
+      visible
+      title={list.title}
+      entries={list.entries}
+      selected={list.selected}
+      onChoose={(entry) => {
+        list.choose(entry);
+        onClose();
+      }}
+      onDismiss={onClose}
+    />
+  );
+}
+
 /**
  * A 300 × 300 list of choices under a title saying what is chosen, with the current choice checked and
  * scrolled into view; closing it any way but a row tap changes nothing.

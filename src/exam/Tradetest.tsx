@@ -7,7 +7,7 @@ import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { singlePush } from '../ui/singlePush';
 import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
-import { ChoiceListDialog } from './ChoiceListDialog';
+import { OpenChoiceList } from './ChoiceListDialog';
 import { useTradetestState } from './useTradetestState';
 
 type OpenList = 'trade' | 'subject' | 'year' | undefined;
@@ -107,19 +107,7 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
           </Text>
         </View>
       )}
-      {openList ? (
-        <ChoiceListDialog
-          visible
-          title={lists[openList].title}
-          entries={lists[openList].entries}
-          selected={lists[openList].selected}
-          onChoose={(entry) => {
-            lists[openList].choose(entry);
-            setOpenList(undefined);
-          }}
-          onDismiss={() => setOpenList(undefined)}
-        />
-      ) : null}
+      <OpenChoiceList list={openList && lists[openList]} onClose={() => setOpenList(undefined)} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
-import { ChoiceListDialog } from '../exam/ChoiceListDialog';
+import { OpenChoiceList } from '../exam/ChoiceListDialog';
 import { formatHHMMSS, secondsLeftAt } from '../exam/clock';
 import type { ScreenProps } from '../navigation';
 import { AppDialog } from '../ui/AppDialog';
@@ -99,19 +99,7 @@ export function MockSetup({ navigation, route }: ScreenProps<'MockSetup'>) {
           </Button>
         </ScrollView>
       )}
-      {openList ? (
-        <ChoiceListDialog
-          visible
-          title={lists[openList].title}
-          entries={lists[openList].entries}
-          selected={lists[openList].selected}
-          onChoose={(entry) => {
-            lists[openList].choose(entry);
-            setOpenList(undefined);
-          }}
-          onDismiss={() => setOpenList(undefined)}
-        />
-      ) : null}
+      <OpenChoiceList list={openList && lists[openList]} onClose={() => setOpenList(undefined)} />
       <AppDialog
         visible={confirmNew !== undefined}
         label="Start a new mock exam?"
