@@ -26,3 +26,23 @@ export function formatHHMMSS(seconds: number): string {
 export function secondsLeftAt(deadlineMs: number, nowMs: number): number {
   return Math.max(0, Math.round((deadlineMs - nowMs) / 1000));
 }
+
+/**
+ * Calls `onTime(now)` when `deadlineMs` comes, and again while the clock does not yet say the time is
+ * up (a timer may fire early); returns the cancel.
+ */
+export function atDeadline(deadlineMs: number, onTime: (nowMs: number) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    timer = setTimeout(
+      () => {
+        const now = Date.now();
+        onTime(now);
+        if (secondsLeftAt(deadlineMs, now) > 0) arm();
+      },
+      Math.max(0, deadlineMs - Date.now()),
+    );
+  };
+  arm();
+  return () => clearTimeout(timer);
+}

@@ -10,7 +10,7 @@ import type { RootStackParamList, ScreenProps } from '../navigation';
 import { errorMessage } from '../errorMessage';
 import { useServices } from '../services';
 import { answerColor as cardColour, optionMark as cardMark, type AnswerColor, type OptionMark } from './answerColors';
-import { formatHHMMSS, secondsLeftAt } from './clock';
+import { atDeadline, formatHHMMSS } from './clock';
 import { afterNextPaint } from '../ui/afterPaint';
 import { runningTestOf, sessionIdOf, TEST_SESSION_KIND, type RunningTest } from './resume';
 import { historyRow } from './scoring';
@@ -114,20 +114,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
    * seconds in between are the `Clock`'s to draw, so the page is not redrawn once a second.
    */
   const startTimer = useCallback((deadline: number) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      timer = setTimeout(
-        () => {
-          const now = Date.now();
-          dispatch({ type: 'tick', now });
-          // A timer may fire before the device clock says the time is up.
-          if (secondsLeftAt(deadline, now) > 0) arm();
-        },
-        Math.max(0, deadline - Date.now()),
-      );
-    };
-    arm();
-    return () => clearTimeout(timer);
+    return atDeadline(deadline, (now) => dispatch({ type: 'tick', now }));
   }, []);
   useEffect(() => {
     if (run.deadline !== undefined) return startTimer(run.deadline);

@@ -7,7 +7,7 @@ import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useEscapeKey } from '../navigation/backAction';
 import { useServices } from '../services';
 import { afterNextPaint } from '../ui/afterPaint';
-import { secondsLeftAt } from '../exam/clock';
+import { atDeadline } from '../exam/clock';
 import { outcomeOfRun, resultRecordOf, type MockOutcome } from './mockResult';
 import { mockRun, resumeMockRun, startMockRun, submitSummary, type MockRun, type MockRunEvent } from './mockRun';
 import { readKeptSitting } from './keptSitting';
@@ -119,20 +119,7 @@ export function useMockExamState(params: Params, navigation: Navigation) {
   const deadline = run?.submitted ? undefined : run?.deadline;
   useEffect(() => {
     if (deadline === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      timer = setTimeout(
-        () => {
-          const now = Date.now();
-          dispatch({ type: 'tick', now });
-          // A timer may fire before the device clock says the time is up.
-          if (secondsLeftAt(deadline, now) > 0) arm();
-        },
-        Math.max(0, deadline - Date.now()),
-      );
-    };
-    arm();
-    return () => clearTimeout(timer);
+    return atDeadline(deadline, (now) => dispatch({ type: 'tick', now }));
   }, [deadline]);
 
   // The sitting is kept as it goes, once the tap's frame has been painted; the store coalesces writes
