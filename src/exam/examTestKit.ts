@@ -25,8 +25,11 @@ export async function untilCelebration(): Promise<number> {
   throw new Error('the celebration did not start');
 }
 
-/** Lets the frames after a tap run: the way on ("Next Quetion", "Show Result") is drawn after the colours are painted. */
-export const framesPainted = () => advance(16);
+/**
+ * Lets the frames after a tap run: the way on ("Next Quetion", "Show Result") is drawn after the colours
+ * are painted, two animation frames on; a frame falls due up to 16 ms after it is asked for.
+ */
+export const framesPainted = () => advance(40);
 
 /** Answers the questions shown, right (option 0 in the fixtures) or wrong (option 1), ending on the result. */
 export async function answerAll(rights: boolean[]): Promise<void> {
