@@ -24,6 +24,8 @@ const TRADES = {
 };
 
 describe('at double text size', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('doubles the history cards and their strip, whose size is otherwise fixed, and lets trade cards grow', async () => {
     const services = testServices({
       documents: { 'info/settings': { ads: NO_ADS }, 'info/trades': TRADES },
@@ -39,6 +41,8 @@ describe('at double text size', () => {
   });
 
   it('lets option cards grow past their least heights, and keeps the result heading on the screen', async () => {
+    // The test's kit steps the clock through the frames after each answer.
+    jest.useFakeTimers();
     await openTest(
       testServices({ documents: bank('Fitter', 'First Year', [{ options: ['a'.repeat(91), 'b', 'c', 'd'] }]) }),
       testParams({ trade: 'Fitter', subject: 'Fitter theory', questionCount: 1 }),
