@@ -5,9 +5,9 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation';
 import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { singlePush } from '../ui/singlePush';
-import { Icon } from '../ui/Icon';
 import { radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { OpenChoiceList } from './ChoiceListDialog';
+import { DropDown } from './DropDown';
 import { useTradetestState } from './useTradetestState';
 
 type OpenList = 'trade' | 'subject' | 'year' | undefined;
@@ -51,18 +51,18 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
           <DropDown
             label="Select Your Trade :"
             value={state.trade}
-            width={boxWidth}
+            minWidth={boxWidth}
             onPress={() => setOpenList('trade')}
           />
           <Text style={styles.label}>Select Your Subject :</Text>
           <DropDown
             label="Select Your Subject :"
             value={state.subject}
-            width={boxWidth}
+            minWidth={boxWidth}
             onPress={() => setOpenList('subject')}
           />
           <Text style={styles.label}>Select Year :</Text>
-          <DropDown label="Select Year :" value={state.year} width={boxWidth} onPress={() => setOpenList('year')} />
+          <DropDown label="Select Year :" value={state.year} minWidth={boxWidth} onPress={() => setOpenList('year')} />
 
           <Text style={styles.label}>Select Number of Questions :</Text>
           <View style={styles.countRow}>
@@ -112,35 +112,6 @@ export function Tradetest({ navigation, route }: ScreenProps<'Tradetest'>) {
   );
 }
 
-function DropDown({
-  label,
-  value,
-  width,
-  onPress,
-}: {
-  label: string;
-  value: string;
-  width: number;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      style={styles.dropDown}
-    >
-      {/* Half the screen at least; a longer value takes the room beside it, and wraps only past that. */}
-      <View style={[styles.dropDownBox, { minWidth: width }]}>
-        <Text style={styles.dropDownText}>{value}</Text>
-        <Icon name="menu-down" size={28} color={colors.brand} />
-      </View>
-    </Pressable>
-  );
-}
-
 function ChoiceBox({
   value,
   what,
@@ -172,20 +143,6 @@ const useStyles = themedStyles(({ colors }) => ({
   bar: { backgroundColor: colors.brand },
   content: { padding: spacing.l, paddingBottom: spacing.xxxl },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: spacing.s, color: colors.onScreen },
-  dropDown: { alignSelf: 'flex-start', maxWidth: '100%' },
-  dropDownBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.card,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingLeft: 10,
-    paddingRight: spacing.xs,
-    paddingVertical: spacing.s,
-  },
-  dropDownText: { fontSize: 15, color: colors.onScreen, flexShrink: 1, flexGrow: 1 },
   // Wraps to a second line where five boxes do not fit (a narrow or zoomed screen).
   countRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   durationRow: { paddingVertical: spacing.xxs },

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
 import { OpenChoiceList } from '../exam/ChoiceListDialog';
+import { DropDown } from '../exam/DropDown';
 import { formatHHMMSS, secondsLeftAt } from '../exam/clock';
 import type { ScreenProps } from '../navigation';
 import { AppDialog } from '../ui/AppDialog';
 import { BarBack, BarTitle, GROWING_BAR } from '../ui/BarTitle';
-import { Icon } from '../ui/Icon';
 import { singlePush } from '../ui/singlePush';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
 import { DialogBody } from './ExamDialogs';
@@ -63,9 +63,14 @@ export function MockSetup({ navigation, route }: ScreenProps<'MockSetup'>) {
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="mock-setup">
           <Text style={styles.label}>Select Your Trade :</Text>
-          <DropDown label="Select Your Trade :" value={state.trade} onPress={() => setOpenList('trade')} />
+          <DropDown
+            minWidth={180}
+            label="Select Your Trade :"
+            value={state.trade}
+            onPress={() => setOpenList('trade')}
+          />
           <Text style={styles.label}>Select Year :</Text>
-          <DropDown label="Select Year :" value={state.year} onPress={() => setOpenList('year')} />
+          <DropDown minWidth={180} label="Select Year :" value={state.year} onPress={() => setOpenList('year')} />
 
           {state.settingsStatus === 'loading' ? (
             <ActivityIndicator style={styles.waiting} color={colors.brand} accessibilityLabel="Loading the paper" />
@@ -155,45 +160,12 @@ function PatternCard({ pattern }: { pattern: PaperPattern }) {
   );
 }
 
-function DropDown({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
-  const styles = useStyles();
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      style={styles.dropDown}
-    >
-      <View style={styles.dropDownBox}>
-        <Text style={styles.dropDownText}>{value}</Text>
-        <Icon name="menu-down" size={28} color={colors.brand} />
-      </View>
-    </Pressable>
-  );
-}
-
 const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.screenMuted },
   bar: { backgroundColor: colors.brand },
   content: { padding: spacing.l, paddingBottom: spacing.xxxl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 18, marginBottom: spacing.s, color: colors.onScreen },
-  dropDown: { alignSelf: 'flex-start', maxWidth: '100%' },
-  dropDownBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minWidth: 180,
-    backgroundColor: colors.card,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingLeft: 10,
-    paddingRight: spacing.xs,
-    paddingVertical: spacing.s,
-  },
-  dropDownText: { fontSize: 15, color: colors.onScreen, flexShrink: 1, flexGrow: 1 },
   waiting: { marginTop: spacing.xxl },
   card: {
     ...elevation.card,
