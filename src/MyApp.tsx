@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, View, type HostInstance } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { AppNavigator } from './AppNavigator';
 import { ServicesProvider, type Services } from './services';
 import { AppErrorBoundary } from './ui/AppErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
+import { initialSafeArea } from './ui/initialSafeArea';
 import { useModalBackground } from './ui/modalFocus';
 import { useAnyModalOpen } from './ui/modalLayer';
 import { paperSettings } from './ui/PaperIcon';
@@ -26,6 +27,7 @@ export interface MyAppProps {
 export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   const Overlay = services.adNetworks.Overlay;
   const theme = themeFor(useColorScheme());
+  const [safeArea] = useState(() => safeAreaMetrics ?? initialSafeArea());
   useEffect(() => applySystemChrome(theme), [theme]);
   // An open dialog (drawn beside this view, in Paper's portal) puts the app behind it out of reach.
   const app = useRef<HostInstance>(null);
@@ -33,7 +35,7 @@ export function MyApp({ services, initialState, safeAreaMetrics }: MyAppProps) {
   useModalBackground(app, modalOpen);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ServicesProvider services={services}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <View ref={app} style={styles.fill}>

@@ -1,11 +1,11 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { MyApp } from './MyApp';
 import type { Services } from './services';
 import { runStartup, type StartupSteps } from './startup';
 import { applyAppLocale } from './ui/locale';
-import { darkTheme, lightTheme, spacing, type AppTheme } from './ui/theme';
+import { spacing, themeFor, type AppTheme } from './ui/theme';
 
 type RootState = { kind: 'starting' } | { kind: 'mounted' } | { kind: 'failed'; message: string; retry: () => void };
 
@@ -23,14 +23,18 @@ export function startApp(
   }
 
   function Root() {
-    const state = useSyncExternalStore(
-      (fn) => {
-        rootListeners.add(fn);
-        return () => rootListeners.delete(fn);
-      },
-      () => rootState,
-    );
-    const styles = useColorScheme() === 'dark' ? rootStyles.dark : rootStyles.light;
+    // The app is drawn in a transition, which React renders in slices that yield to the browser:
+    // the first screen's render comes as many short tasks, not one long one.
+    const [state, setState] = useState<RootState>({ kind: 'starting' });
+    useEffect(() => {
+      const follow = () => startTransition(() => setState(rootState));
+      rootListeners.add(follow);
+      follow();
+      return () => {
+        rootListeners.delete(follow);
+      };
+    }, []);
+    const styles = rootStylesFor(themeFor(useColorScheme()));
     if (state.kind === 'mounted') return <MyApp services={services} />;
     if (state.kind === 'failed') {
       return (
@@ -62,7 +66,18 @@ export function startApp(
   });
 }
 
-// Drawn before the root (and its theme provider) is up, so it picks its scheme itself.
+// Drawn before the root (and its theme provider) is up, so it picks its scheme itself; each scheme's
+// sheet is made when it is first drawn.
+const rootStyles = new WeakMap<AppTheme, ReturnType<typeof makeRootStyles>>();
+function rootStylesFor(theme: AppTheme) {
+  let styles = rootStyles.get(theme);
+  if (!styles) {
+    styles = makeRootStyles(theme.colors);
+    rootStyles.set(theme, styles);
+  }
+  return styles;
+}
+
 const makeRootStyles = (c: AppTheme['colors']) =>
   StyleSheet.create({
     blank: { flex: 1, backgroundColor: c.screen },
@@ -77,4 +92,3 @@ const makeRootStyles = (c: AppTheme['colors']) =>
     message: { fontSize: 16, textAlign: 'center', color: c.onScreen },
     retry: { color: c.brandText, fontWeight: 'bold', fontSize: 16, padding: spacing.m },
   });
-const rootStyles = { light: makeRootStyles(lightTheme.colors), dark: makeRootStyles(darkTheme.colors) };

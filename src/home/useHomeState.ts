@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { FlatList } from 'react-native';
 
 import { logEventReading } from '../ads/events';
@@ -132,7 +132,8 @@ export function useHomeState(navigation: HomeNavigation) {
         return readInfoDocument(services.store, 'trades').then((tradesContent) => {
           if (!tradesContent) throw new BrokenContentError('the document "info/trades" does not exist');
           if (!tradeList(tradesContent)) throw new BrokenContentError('"info/trades" has no list "trade"');
-          dispatch({ type: 'loaded', ads: settingsAds, data: tradesContent });
+          // The page is drawn in slices that yield to the browser, not in one long task.
+          startTransition(() => dispatch({ type: 'loaded', ads: settingsAds, data: tradesContent }));
         });
       })
       .catch(failed);
@@ -156,9 +157,11 @@ export function useHomeState(navigation: HomeNavigation) {
           const kept = await summaries;
           if (read !== historyRead.current) return;
           historyShown.current = true;
-          setPreviousTests([...rows].reverse());
-          setSummaries(summariesById(kept));
-          setHistoryFailed(false);
+          startTransition(() => {
+            setPreviousTests([...rows].reverse());
+            setSummaries(summariesById(kept));
+            setHistoryFailed(false);
+          });
         },
         (error: unknown) => {
           // The strip keeps what it showed; the page says the list may be out of date.
@@ -178,10 +181,12 @@ export function useHomeState(navigation: HomeNavigation) {
       .then(async (rows) => {
         const kept = await services.answers.answersOfTests(rows.map((row) => Number(row.id))).catch(noSummaries);
         if (read !== historyRead.current) return;
-        setPreviousTests(rows);
-        setSummaries(
-          summariesById(kept.map(({ testId, subject, year, finishedAt }) => ({ testId, subject, year, finishedAt }))),
-        );
+        startTransition(() => {
+          setPreviousTests(rows);
+          setSummaries(
+            summariesById(kept.map(({ testId, subject, year, finishedAt }) => ({ testId, subject, year, finishedAt }))),
+          );
+        });
       })
       // The whole read that follows reports a failure once.
       .catch((error: unknown) => services.platform.log(`The newest tests could not be read: ${errorMessage(error)}`))
@@ -265,7 +270,7 @@ export function useHomeState(navigation: HomeNavigation) {
       .ensureProfileRow()
       .then(({ created }) => {
         if (!created) return;
-        privacyTimer.current = setTimeout(() => setPrivacyDue(true), PRIVACY_NOTICE_DELAY_MS);
+        privacyTimer.current = setTimeout(() => startTransition(() => setPrivacyDue(true)), PRIVACY_NOTICE_DELAY_MS);
       })
       .catch((error: unknown) => services.platform.log(`The profile could not be checked: ${errorMessage(error)}`));
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `callback` once the frame now being prepared has been painted: the first frame callback runs
@@ -23,7 +23,8 @@ export function useAfterPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready || painted) return;
-    return afterNextPaint(() => setPainted(true));
+    // Rendered in slices: what comes after the first frame must not hold the page up in one long task.
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [ready, painted]);
   return painted;
 }
