@@ -227,10 +227,22 @@ export const simulatedAdColours = {
 
 export type AppTheme = MD3Theme & { colors: MD3Colours & AppColours };
 
+// A scheme's colours are worked out when they are first read: a start in the light scheme never
+// computes the dark palette, and the other way round.
 function makeTheme(dark: boolean): AppTheme {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const md3 = md3Colours(core, primarySwatch[500], dark);
-  return { ...base, dark, colors: { ...md3, ...appColours(dark, md3) } };
+  let colors: AppTheme['colors'] | undefined;
+  return {
+    ...base,
+    dark,
+    get colors() {
+      if (!colors) {
+        const md3 = md3Colours(core, primarySwatch[500], dark);
+        colors = { ...md3, ...appColours(dark, md3) };
+      }
+      return colors;
+    },
+  };
 }
 
 export const lightTheme = makeTheme(false);
