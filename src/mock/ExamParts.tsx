@@ -13,6 +13,7 @@ import { formatHHMMSS } from '../exam/clock';
 import { Clock } from '../ui/Clock';
 import { LanguageToggle } from '../ui/LanguageToggle';
 import { PictureCard } from '../ui/PictureCard';
+import { TapTarget } from '../ui/TapTarget';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { IconPress } from './IconPress';
 import { SECTION_NAMES, type SectionKind } from './mockSettings';
@@ -100,7 +101,7 @@ const MockOption = memo(function MockOption({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <TapTarget
       role="radio"
       aria-checked={chosen}
       aria-label={text}
@@ -112,7 +113,7 @@ const MockOption = memo(function MockOption({
         {chosen ? <View style={styles.radioDot} /> : null}
       </View>
       <Text style={styles.optionText}>{text}</Text>
-    </Pressable>
+    </TapTarget>
   );
 });
 

@@ -1,0 +1,27 @@
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+/** What a tap target takes: a subset of `Pressable`'s props, with a plain style (no pressed look). */
+export type TapTargetProps = Pick<
+  PressableProps,
+  | 'disabled'
+  | 'testID'
+  | 'role'
+  | 'accessibilityRole'
+  | 'accessibilityLabel'
+  | 'aria-label'
+  | 'aria-checked'
+  | 'accessibilityState'
+  | 'tabIndex'
+  | 'children'
+> & {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A control that only answers a tap: no pressed, hovered or focused look. On the web it is a plain
+ * element with a click handler (see TapTarget.web.tsx); here it is a `Pressable`.
+ */
+export function TapTarget({ onPress, ...props }: TapTargetProps) {
+  return <Pressable onPress={() => onPress()} {...props} />;
+}
