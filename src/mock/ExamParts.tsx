@@ -75,15 +75,17 @@ export const SectionBar = memo(function SectionBar({
         </Text>
         <Text style={styles.counter}>{`Question ${index + 1} of ${total}`}</Text>
       </View>
-      <Pressable
+      {/* Not redrawn when the closing palette hands the focus back to it. */}
+      <TapTarget
         onPress={onPalette}
         accessibilityRole="button"
         accessibilityLabel="Question palette"
         testID="open-palette"
-        style={({ pressed }) => [styles.paletteButton, pressed && styles.pressed]}
+        style={styles.paletteButton}
+        pressedStyle={styles.pressed}
       >
         <Text style={styles.paletteButtonText}>Palette</Text>
-      </Pressable>
+      </TapTarget>
     </View>
   );
 });

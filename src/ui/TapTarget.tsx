@@ -16,12 +16,20 @@ export type TapTargetProps = Pick<
 > & {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Drawn over `style` while a finger or button is down on it. */
+  pressedStyle?: StyleProp<ViewStyle>;
 };
 
 /**
- * A control that only answers a tap: no pressed, hovered or focused look. On the web it is a plain
- * element with a click handler (see TapTarget.web.tsx); here it is a `Pressable`.
+ * A control that answers a tap, with at most a pressed look: no hovered or focused one. On the web it
+ * is a plain element with a click handler (see TapTarget.web.tsx); here it is a `Pressable`.
  */
-export function TapTarget({ onPress, ...props }: TapTargetProps) {
-  return <Pressable onPress={() => onPress()} {...props} />;
+export function TapTarget({ onPress, style, pressedStyle, ...props }: TapTargetProps) {
+  return (
+    <Pressable
+      onPress={() => onPress()}
+      style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}
+      {...props}
+    />
+  );
 }
