@@ -85,7 +85,7 @@ async function timedTap(
 
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
-async function sitPaper(ctx: BenchContext, throttle: Throttle, taps: number): Promise<Sample> {
+export async function sitPaper(ctx: BenchContext, throttle: Throttle, taps: number): Promise<Sample> {
   const run = await openRun(ctx.browser, { throttle });
   const { page } = run;
   try {

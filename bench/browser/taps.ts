@@ -110,7 +110,7 @@ async function answerAll(page: Page, cpu: number, known: Map<string, string>, ta
   }
 }
 
-async function takeTest(ctx: BenchContext, throttle: Throttle): Promise<Tap[]> {
+export async function takeTest(ctx: BenchContext, throttle: Throttle): Promise<Tap[]> {
   const run = await openRun(ctx.browser, { throttle });
   try {
     await startTest(run.page, ctx.appUrl);

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { TapTarget } from '../ui/TapTarget';
 import { elevation, radius, spacing, themedStyles } from '../ui/theme';
 import { optionCardHeight, type AnswerColor, type OptionMark } from './answerColors';
 
@@ -44,7 +45,7 @@ export const OptionCard = memo(function OptionCard({
     );
   }
   return (
-    <Pressable
+    <TapTarget
       testID={`option-${position}`}
       onPress={() => onPress(position)}
       disabled={disabled}
@@ -54,7 +55,7 @@ export const OptionCard = memo(function OptionCard({
       style={box}
     >
       {body}
-    </Pressable>
+    </TapTarget>
   );
 }, sameCard);
 

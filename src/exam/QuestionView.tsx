@@ -71,17 +71,14 @@ export function QuestionView(props: QuestionViewProps) {
       {props.timeUp ? <TimeUpBanner /> : null}
       <QuestionCard text={questionText(question)} />
       {img === '' ? <View style={styles.smallGap} /> : <PictureCard img={img} onFullScreen={openPicture} />}
-      {optionTexts(question).map((text, k) => (
-        <OptionCard
-          key={k}
-          position={k}
-          text={text}
-          color={props.answerColor(k)}
-          mark={props.optionMark(k)}
-          disabled={answered}
-          onPress={props.onAnswer}
-        />
-      ))}
+      <Options
+        question={question}
+        questionIndex={props.questionIndex}
+        answered={answered}
+        answerColor={props.answerColor}
+        optionMark={props.optionMark}
+        onAnswer={props.onAnswer}
+      />
       <View style={styles.gap} />
       <WayOn
         answered={answered}
@@ -132,6 +129,31 @@ function sameStatus(a: StatusRowProps, b: StatusRowProps): boolean {
     a.questionTotal === b.questionTotal &&
     a.rightCount === b.rightCount
   );
+}
+
+type OptionsProps = Pick<
+  QuestionViewProps,
+  'question' | 'questionIndex' | 'answered' | 'answerColor' | 'optionMark' | 'onAnswer'
+>;
+
+/**
+ * The four option cards. They are locked in the frame after the answer's colours, so that the tap's
+ * own frame redraws only the cards whose colour changes, and the lock redraws these alone. A second
+ * tap in between changes nothing: the run takes one answer per question.
+ */
+function Options({ question, questionIndex, answered, answerColor, optionMark, onAnswer }: OptionsProps) {
+  const locked = usePaintedKey(answered ? questionIndex : undefined);
+  return optionTexts(question).map((text, k) => (
+    <OptionCard
+      key={k}
+      position={k}
+      text={text}
+      color={answerColor(k)}
+      mark={optionMark(k)}
+      disabled={answered && locked}
+      onPress={onAnswer}
+    />
+  ));
 }
 
 interface WayOnProps {

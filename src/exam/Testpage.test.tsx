@@ -221,12 +221,17 @@ describe('answering', () => {
     expect(tapCommit).toContain('OptionCard');
     expect(tapCommit).not.toContain('Animation');
     expect(tapCommit).not.toContain('Button');
-    // Locking the options leaves the texts of the cards whose colour stays as they were.
+    // Only the card whose colour changes is drawn; the options are locked a frame later.
+    expect(tapCommit?.filter((name) => name === 'OptionCard')).toHaveLength(1);
     expect(tapCommit?.filter((name) => name === 'CardBody')).toHaveLength(1);
     expect(screen.queryByText('Next Quetion')).toBeNull();
+    const locked = () =>
+      [0, 1, 2, 3].map((k) => !!screen.getByTestId(`option-${k}`).props.accessibilityState?.disabled);
+    expect(locked()).toEqual([false, false, false, false]);
     await untilCelebration();
     expect(probe.rendered()).toContain('Animation');
     expect(screen.getByText('Next Quetion')).toBeTruthy();
+    expect(locked()).toEqual([true, true, true, true]);
   });
 
   it.each([

@@ -54,7 +54,8 @@ export function useTestpageState(params: Params, navigation: Navigation) {
   const { trade, subject, year, questionCount, minutes, ads, resume, practice } = params;
   const services = useServices();
   const [run, dispatch] = useReducer(testRun, params, firstRun);
-  const [userId, setUserId] = useState('');
+  // Read when an event is logged, never drawn: its arrival, just after the first question, redraws nothing.
+  const userId = useRef('');
   const [ratingOpen, setRatingOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const bank = useMemo(() => testBankPaths(subject, trade, year), [subject, trade, year]);
@@ -93,7 +94,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
   }, [firebaseData, needsDraw]);
 
   const banner = useBannerAd(ads, 'Testpage');
-  const userIdNow = useCallback(() => userId, [userId]);
+  const userIdNow = useCallback(() => userId.current, []);
   const fullScreenAd = useFullScreenAd(ads, { screen: 'Testpage', userId: userIdNow });
 
   // The opening event comes last, once the user id has been read.
@@ -101,7 +102,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
     let open = true;
     void readUserId(services).then((user) => {
       if (user === undefined || !open) return;
-      setUserId(user);
+      userId.current = user;
       services.analytics.logEvent('Test_Screen', { user });
     });
     return () => {
@@ -240,7 +241,7 @@ export function useTestpageState(params: Params, navigation: Navigation) {
 
   const retry = () => {
     if (!run.finished) return;
-    logEventCached(services, userId, 'Test_Retry');
+    logEventCached(services, userId.current, 'Test_Retry');
     dispatch({ type: 'retry', now: Date.now() });
   };
 
@@ -281,7 +282,9 @@ export function useTestpageState(params: Params, navigation: Navigation) {
     },
     path,
     saveProblem,
-    userId,
+    get userId() {
+      return userId.current;
+    },
     ratingOpen,
     leaving,
     questionTotal: run.questions.length,

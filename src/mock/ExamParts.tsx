@@ -13,6 +13,7 @@ import { formatHHMMSS } from '../exam/clock';
 import { Clock } from '../ui/Clock';
 import { LanguageToggle } from '../ui/LanguageToggle';
 import { PictureCard } from '../ui/PictureCard';
+import { TapTarget } from '../ui/TapTarget';
 import { elevation, radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { IconPress } from './IconPress';
 import { SECTION_NAMES, type SectionKind } from './mockSettings';
@@ -74,15 +75,17 @@ export const SectionBar = memo(function SectionBar({
         </Text>
         <Text style={styles.counter}>{`Question ${index + 1} of ${total}`}</Text>
       </View>
-      <Pressable
+      {/* Not redrawn when the closing palette hands the focus back to it. */}
+      <TapTarget
         onPress={onPalette}
         accessibilityRole="button"
         accessibilityLabel="Question palette"
         testID="open-palette"
-        style={({ pressed }) => [styles.paletteButton, pressed && styles.pressed]}
+        style={styles.paletteButton}
+        pressedStyle={styles.pressed}
       >
         <Text style={styles.paletteButtonText}>Palette</Text>
-      </Pressable>
+      </TapTarget>
     </View>
   );
 });
@@ -100,7 +103,7 @@ const MockOption = memo(function MockOption({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <TapTarget
       role="radio"
       aria-checked={chosen}
       aria-label={text}
@@ -112,7 +115,7 @@ const MockOption = memo(function MockOption({
         {chosen ? <View style={styles.radioDot} /> : null}
       </View>
       <Text style={styles.optionText}>{text}</Text>
-    </Pressable>
+    </TapTarget>
   );
 });
 

@@ -1,6 +1,5 @@
-import { Pressable } from 'react-native';
-
 import { Icon, type IconName } from '../ui/Icon';
+import { TapTarget } from '../ui/TapTarget';
 import { themedStyles } from '../ui/theme';
 
 /** A glyph that is a control: named by its label, the glyph itself hidden from screen readers. */
@@ -17,14 +16,16 @@ export function IconPress({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    // Not redrawn when it loses the focus: the palette's first control, blurred by the tap on a cell.
+    <TapTarget
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Icon name={name} size={24} color={color} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

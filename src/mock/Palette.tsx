@@ -1,7 +1,8 @@
 import { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useDialogFocus } from '../ui/modalFocus';
+import { TapTarget } from '../ui/TapTarget';
 import { radius, spacing, themedStyles, useAppTheme } from '../ui/theme';
 import { IconPress } from './IconPress';
 import { questionState, stateCounts, type MockRun, type QuestionState } from './mockRun';
@@ -58,7 +59,7 @@ const Cell = memo(function Cell({
   const [box, text] = useCellStyle(state);
   const said = `Question ${index + 1}, ${STATE_NAMES[state].replace('&', 'and').toLowerCase()}${current ? ', shown now' : ''}`;
   return (
-    <Pressable
+    <TapTarget
       onPress={() => onJump(index)}
       accessibilityRole="button"
       accessibilityLabel={said}
@@ -69,7 +70,7 @@ const Cell = memo(function Cell({
         <Text style={[styles.cellNumber, text]}>{index + 1}</Text>
         <Text style={[styles.cellSymbol, text]}>{STATE_SYMBOLS[state]}</Text>
       </View>
-    </Pressable>
+    </TapTarget>
   );
 });
 

@@ -1,0 +1,105 @@
+// Two exported web builds side by side, their taps taken in turns (A, B, B, A, …) at CPU 4×, so
+// that a before and an after meet the same load on a shared machine.
+//
+//   npx tsx bench/compare.bench.ts <build A> <build B> [--rounds 4] [--only taps,mock] [--quick]
+//
+// Export a build with `npx expo export --platform web --output-dir <folder>`.
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+import { p95, type BenchContext } from './browser/figures';
+import { sitPaper } from './browser/mockTaps';
+import { serve, type Served } from './browser/server';
+import { CPU_4X, GZIP_ONLY } from './browser/session';
+import { takeTest } from './browser/taps';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? (sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN) : NaN;
+};
+const figures = (values: number[]) =>
+  `p50 ${Math.round(median(values))} / p95 ${Math.round(p95(values))} ms (${values.length} taps)`;
+
+async function main() {
+  const folders = process.argv.slice(2, 4);
+  if (folders.length !== 2 || folders.some((f) => !existsSync(f)))
+    throw new Error('usage: compare.bench.ts <build A> <build B> [--rounds N] [--only taps,mock]');
+  const rounds = Number(option('--rounds') ?? 4);
+  const only = (option('--only') ?? 'taps').split(',');
+  const quick = process.argv.includes('--quick');
+  const log = (line: string) => console.log(line);
+  const served: Served[] = [];
+  for (const folder of folders) served.push(await serve(folder, GZIP_ONLY));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_FLAGS,
+  });
+  const ctxOf = (i: number): BenchContext => ({
+    browser,
+    chromiumPath: '',
+    chromiumFlags: CHROMIUM_FLAGS,
+    quick,
+    runs: 1,
+    appUrl: `${served[i]?.url}/`,
+    emptyUrl: '',
+    log,
+  });
+  const taps: number[][] = [[], []];
+  const firsts: number[][] = [[], []];
+  const answers: number[][] = [[], []];
+  const jumps: number[][] = [[], []];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const name = i === 0 ? 'A' : 'B';
+        if (only.includes('taps')) {
+          const sample = (await takeTest(ctxOf(i), CPU_4X)).map((t) => t.eventMs);
+          taps[i]?.push(...sample);
+          // The first tap of the test and of the retry.
+          firsts[i]?.push(sample[0] ?? NaN, sample[sample.length / 2] ?? NaN);
+          log(`round ${round + 1} ${name} taps: ${sample.map(Math.round).join(' ')}`);
+        }
+        if (only.includes('mock')) {
+          const sample = await sitPaper(ctxOf(i), CPU_4X, quick ? 12 : 25);
+          answers[i]?.push(...sample.answers);
+          jumps[i]?.push(...sample.jumps);
+          log(`round ${round + 1} ${name} mock answers: ${sample.answers.map(Math.round).join(' ')}`);
+          log(`round ${round + 1} ${name} palette jumps: ${sample.jumps.map(Math.round).join(' ')}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const s of served) await s.close();
+  }
+  for (const i of [0, 1]) {
+    const name = `${i === 0 ? 'A' : 'B'} (${folders[i]})`;
+    if (only.includes('taps')) {
+      log(`${name} option taps, CPU 4×: ${figures(taps[i] ?? [])}; first taps ${firsts[i]?.map(Math.round).join(' ')}`);
+    }
+    if (only.includes('mock')) {
+      log(`${name} mock answers, CPU 4×: ${figures(answers[i] ?? [])}`);
+      log(`${name} palette jumps, CPU 4×: ${figures(jumps[i] ?? [])}`);
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
