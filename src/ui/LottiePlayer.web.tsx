@@ -10,7 +10,7 @@ import './lottieWasm';
 // tap waits for. So it draws only the animation's own frames (30 a second), not one per display
 // frame in between; and the celebration, a screen-wide layer played over the test while it is being
 // answered, is drawn at one pixel per CSS pixel (a third of the pixels of the default density).
-const FRAMES_ONLY = false;
+const INTERPOLATE_FRAMES = false;
 const DENSITY: Partial<Record<AnimationName, number>> = { congratulations: 1 };
 
 /** The Lottie player with one of the app's animations, filling its parent. */
@@ -33,7 +33,7 @@ export function LottiePlayer({ name, loop, onLoaded }: PlayerProps) {
       autoplay
       loop={loop}
       style={FILL}
-      useFrameInterpolation={FRAMES_ONLY}
+      useFrameInterpolation={INTERPOLATE_FRAMES}
       renderConfig={renderConfig}
     />
   );
