@@ -2,8 +2,7 @@
 // phone's size. Prints each figure with its target; writes them to test-results/bench/browser.json.
 //
 //   npx tsx bench/browser.bench.ts [--quick] [--only load,lighthouse,taps,tick,scale,mock]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -17,7 +16,7 @@ import { historyScale } from './browser/scale';
 import { optionTaps } from './browser/taps';
 import { countdownTick } from './browser/tick';
 import { serve } from './browser/server';
-import { GZIP_ONLY } from './browser/session';
+import { CHROMIUM_FLAGS, findChromium, GZIP_ONLY, option } from './browser/session';
 
 // One entry per group of figures; a new figure is one more function here.
 const FIGURE_GROUPS: Record<string, FigureGroup> = {
@@ -29,32 +28,8 @@ const FIGURE_GROUPS: Record<string, FigureGroup> = {
   mock: mockTaps,
 };
 
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'test-results/bench');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
 
 async function main() {
   const quick = process.argv.includes('--quick');

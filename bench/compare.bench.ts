@@ -10,22 +10,8 @@ import { chromium } from 'playwright-core';
 import { p95, type BenchContext } from './browser/figures';
 import { sitPaper } from './browser/mockTaps';
 import { serve, type Served } from './browser/server';
-import { CPU_4X, GZIP_ONLY } from './browser/session';
+import { CHROMIUM_FLAGS, CPU_4X, findChromium, GZIP_ONLY, option } from './browser/session';
 import { takeTest } from './browser/taps';
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,7 +31,7 @@ async function main() {
   const served: Served[] = [];
   for (const folder of folders) served.push(await serve(folder, GZIP_ONLY));
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: CHROMIUM_FLAGS,
   });
   const ctxOf = (i: number): BenchContext => ({
