@@ -221,3 +221,42 @@ test('exam: a picture in a test opens full screen and closes back to its questio
   await expect(text(page, `${at}/${PICTURE_TEST}`)).toBeVisible();
   await expect(pictureButton, 'the picture button of the question shown after closing').toBeVisible();
 });
+
+test('exam: an option answers from the keyboard, once per question', async ({ page, openApp }) => {
+  await openSetUp(page, openApp);
+  await tapText(page, "Let's Start");
+  await expect(text(page, '1/10')).toBeVisible();
+  const colours = async () => {
+    const all: string[] = [];
+    for (let k = 0; k < 4; k++) all.push(await styleOf(page, `option-${k}`, 'backgroundColor'));
+    return all;
+  };
+
+  await shown(page.getByTestId('option-0')).focus();
+  await page.keyboard.press('Tab');
+  await expect(shown(page.getByTestId('option-1')), 'Tab moves from one option to the next').toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => styleOf(page, 'option-1', 'backgroundColor'))
+    .toMatch(/^(rgb\(76, 175, 80\)|rgb\(244, 67, 54\))$/);
+  const answered = await colours();
+  expect(answered, 'one card is green').toContain(GREEN);
+
+  // Answered: a locked card takes no key, and Tab goes on past the locked cards to the way on.
+  await shown(page.getByTestId('option-2')).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  expect(await colours(), 'the marks after keys on a locked card').toEqual(answered);
+  const wayOn = shown(page.getByRole('button', { name: 'Next Quetion' }));
+  await expect(wayOn).toBeVisible();
+  await shown(page.getByTestId('option-1')).focus();
+  await page.keyboard.press('Tab');
+  await expect(wayOn, 'Tab after an answer').toBeFocused();
+
+  await nextQuestion(page, '2/10');
+  await shown(page.getByTestId('option-3')).focus();
+  await page.keyboard.press(' ');
+  await expect
+    .poll(() => styleOf(page, 'option-3', 'backgroundColor'))
+    .toMatch(/^(rgb\(76, 175, 80\)|rgb\(244, 67, 54\))$/);
+});
