@@ -355,3 +355,14 @@ for (const { name, width, height, scheme, scale } of [
     });
   });
 }
+
+test('mock: an option is chosen from the keyboard with Space or Enter', async ({ page, openApp }) => {
+  await startPaper(page, openApp);
+  await option(page, 0).focus();
+  await page.keyboard.press(' ');
+  await expect(option(page, 0)).toHaveAttribute('aria-checked', 'true');
+  await option(page, 2).focus();
+  await page.keyboard.press('Enter');
+  await expect(option(page, 2)).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 0)).toHaveAttribute('aria-checked', 'false');
+});
