@@ -44,10 +44,11 @@ export function Celebration({ play, onEnded }: { play: number; onEnded: (play: n
 
 /**
  * Drawn with the test page from its start: its module (and the player's, and the player's first load
- * of the animation) are then done before the first right answer, not in its tap or just after it.
+ * of the animation) are then done before the first right answer, not in its tap or just after it;
+ * while the questions load (`now`) at once, else in idle time.
  */
-export function CelebrationWarmUp() {
-  return <AnimationWarmUp name="congratulations" />;
+export function CelebrationWarmUp({ now }: { now: boolean }) {
+  return <AnimationWarmUp name="congratulations" now={now} />;
 }
 
 const styles = StyleSheet.create({
