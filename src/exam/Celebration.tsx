@@ -44,11 +44,10 @@ export function Celebration({ play, onEnded }: { play: number; onEnded: (play: n
 
 /**
  * Drawn with the test page from its start: its module (and the player's, and the player's first load
- * of the animation) are then done before the first right answer, not in its tap or just after it;
- * while the questions load (`now`) at once, else in idle time.
+ * of the animation) are then done before the first right answer, not in its tap or just after it.
  */
-export function CelebrationWarmUp({ now }: { now: boolean }) {
-  return <AnimationWarmUp name="congratulations" now={now} />;
+export function CelebrationWarmUp() {
+  return <AnimationWarmUp name="congratulations" />;
 }
 
 const styles = StyleSheet.create({

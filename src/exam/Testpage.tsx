@@ -73,7 +73,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
       {state.congratsVisible ? (
         <Celebration key={state.congratsPlay} play={state.congratsPlay} onEnded={state.congratsEnded} />
       ) : null}
-      {state.finished ? null : <CelebrationWarmUp now={!state.loaded} />}
+      {state.finished ? null : <CelebrationWarmUp />}
       <AdArea banner={state.banner} />
       {state.ratingOpen ? (
         <RatingDialog userId={state.userIdNow} onFinish={state.leaveAfterRating} onDismiss={state.closeRatingDialog} />

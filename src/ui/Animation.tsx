@@ -37,10 +37,7 @@ export function Animation({ name, style, loop = true, onLoaded, deferPlayerMs, t
   );
 }
 
-/**
- * Readies an animation's player out of sight, so that its first play only starts it: at once while
- * `now` (nothing to tap yet), else in idle time.
- */
-export function AnimationWarmUp({ name, now }: { name: AnimationName; now?: boolean }) {
-  return <WarmUp name={name} now={now} />;
+/** Readies an animation's player out of sight, in idle time, so that its first play only starts it. */
+export function AnimationWarmUp({ name }: { name: AnimationName }) {
+  return <WarmUp name={name} />;
 }

@@ -10,6 +10,6 @@ export type LazyPlayerProps = PlayerProps & { deferMs?: number };
 export const Player: ComponentType<LazyPlayerProps> = LottiePlayer;
 
 /** The web's warm-up of a player; phones have nothing to warm. */
-export function WarmUp(_props: { name: AnimationName; now?: boolean }) {
+export function WarmUp(_props: { name: AnimationName }) {
   return null;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AnimationName } from './Animation';
@@ -73,33 +73,23 @@ const whenIdle = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 const IDLE_TIMEOUT_MS = 2_000;
-const runNow = (run: () => void): (() => void) => {
-  run();
-  return () => undefined;
-};
 
 /**
- * Loads an animation once, out of sight, and then goes: the player's chunk, its wasm (fetched and
- * compiled), its code and the animation's data are then ready, so that a later play of it only starts
- * it. While `now` holds (nothing on the page to tap yet) each step runs as soon as it can; after, in
- * idle time.
+ * Loads an animation once, out of sight and in idle time, and then goes: the player's chunk, its wasm
+ * (fetched and compiled), its code and the animation's data are then ready, so that a later play of it
+ * only starts it.
  */
-export function WarmUp({ name, now = false }: { name: AnimationName; now?: boolean }) {
-  const eager = useRef(now);
-  useEffect(() => {
-    eager.current = now;
-  }, [now]);
+export function WarmUp({ name }: { name: AnimationName }) {
   const [Loaded, setLoaded] = useState<ComponentType<PlayerProps> | undefined>(undefined);
   const [done, setDone] = useState(() => warmed.has(name));
   useEffect(() => {
     if (done) return;
     let live = true;
-    const soon = (run: () => void) => (eager.current ? runNow(run) : whenIdle(run));
-    // Each step in its own task: the chunk's code runs, then the player loads the animation.
-    let cancel = soon(() => {
+    // Each step in its own idle time: the chunk's code runs, then the player loads the animation.
+    let cancel = whenIdle(() => {
       loadPlayer().then(
         (found) => {
-          if (live) cancel = soon(() => setLoaded(() => found));
+          if (live) cancel = whenIdle(() => setLoaded(() => found));
         },
         () => undefined,
       );
@@ -109,13 +99,9 @@ export function WarmUp({ name, now = false }: { name: AnimationName; now?: boole
       cancel();
     };
   }, [done]);
-  // Its player goes in idle time too: taking down a player is work on the main thread as well.
-  const leave = useRef<() => void>(undefined);
-  useEffect(() => () => leave.current?.(), []);
   const ready = useCallback(() => {
     warmed.add(name);
-    const go = () => setDone(true);
-    leave.current ??= eager.current ? runNow(go) : whenIdle(go);
+    setDone(true);
   }, [name]);
   if (done || !Loaded) return null;
   return (

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { PlayerProps } from './LottiePlayer';
 
 // A player that says when it has loaded the animation, as the web player's `load` event does.
@@ -28,8 +28,7 @@ describe("the web player's warm-up", () => {
     expect(screen.queryByTestId('player')).toBeNull();
     expect(mockLoads).toEqual([expect.objectContaining({ name: 'congratulations', playing: false })]);
     await act(async () => mockLoads[0]?.finish());
-    // It goes in idle time as well.
-    await waitFor(() => expect(screen.queryByTestId('player', HIDDEN)).toBeNull());
+    expect(screen.queryByTestId('player', HIDDEN)).toBeNull();
     await first.unmount();
 
     // The page's next warm-up of the same animation has nothing left to do.
