@@ -46,6 +46,7 @@ async function main() {
   });
   const taps: number[][] = [[], []];
   const firsts: number[][] = [[], []];
+  const rights: number[][] = [[], []];
   const answers: number[][] = [[], []];
   const jumps: number[][] = [[], []];
   try {
@@ -54,8 +55,10 @@ async function main() {
       for (const i of order) {
         const name = i === 0 ? 'A' : 'B';
         if (only.includes('taps')) {
-          const sample = (await takeTest(ctxOf(i), CPU_4X)).map((t) => t.eventMs);
+          const test = await takeTest(ctxOf(i), CPU_4X);
+          const sample = test.map((t) => t.eventMs);
           taps[i]?.push(...sample);
+          rights[i]?.push(...test.filter((t) => t.right).map((t) => t.eventMs));
           // The first tap of the test and of the retry.
           firsts[i]?.push(sample[0] ?? NaN, sample[sample.length / 2] ?? NaN);
           log(`round ${round + 1} ${name} taps: ${sample.map(Math.round).join(' ')}`);
@@ -77,6 +80,7 @@ async function main() {
     const name = `${i === 0 ? 'A' : 'B'} (${folders[i]})`;
     if (only.includes('taps')) {
       log(`${name} option taps, CPU 4×: ${figures(taps[i] ?? [])}; first taps ${firsts[i]?.map(Math.round).join(' ')}`);
+      log(`${name} right-answer taps, CPU 4×: ${figures(rights[i] ?? [])}`);
     }
     if (only.includes('mock')) {
       log(`${name} mock answers, CPU 4×: ${figures(answers[i] ?? [])}`);

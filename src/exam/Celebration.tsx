@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { afterNextPaint } from '../ui/afterPaint';
-import { Animation } from '../ui/Animation';
+import { Animation, AnimationWarmUp } from '../ui/Animation';
 
 /** It hides this long before the animation's own end. */
 const HIDE_BEFORE_END_MS = 110;
@@ -40,6 +40,14 @@ export function Celebration({ play, onEnded }: { play: number; onEnded: (play: n
       />
     </View>
   );
+}
+
+/**
+ * Drawn with the test page from its start: its module (and the player's, and the player's first load
+ * of the animation) are then done before the first right answer, not in its tap or just after it.
+ */
+export function CelebrationWarmUp() {
+  return <AnimationWarmUp name="congratulations" />;
 }
 
 const styles = StyleSheet.create({

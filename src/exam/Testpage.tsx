@@ -7,7 +7,7 @@ import { AdArea } from '../ads/placements';
 import type { ScreenProps } from '../navigation';
 import { Animation } from '../ui/Animation';
 import { spacing, themedStyles, typography } from '../ui/theme';
-import { Celebration } from './Celebration';
+import { Celebration, CelebrationWarmUp } from './Celebration';
 import { QuestionView } from './QuestionView';
 import { RatingDialog } from './RatingDialog';
 import { resutpage } from './Resutpage';
@@ -73,6 +73,7 @@ export function Testpage({ navigation, route }: ScreenProps<'Testpage'>) {
       {state.congratsVisible ? (
         <Celebration key={state.congratsPlay} play={state.congratsPlay} onEnded={state.congratsEnded} />
       ) : null}
+      {state.finished ? null : <CelebrationWarmUp />}
       <AdArea banner={state.banner} />
       {state.ratingOpen ? (
         <RatingDialog userId={state.userIdNow} onFinish={state.leaveAfterRating} onDismiss={state.closeRatingDialog} />

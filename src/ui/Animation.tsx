@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Player } from './animationPlayer';
+import { Player, WarmUp } from './animationPlayer';
 
 export type AnimationName = 'loading' | 'update' | 'congratulations' | 'victory' | 'star';
 
@@ -35,4 +35,9 @@ export function Animation({ name, style, loop = true, onLoaded, deferPlayerMs, t
       <Player name={name} loop={loop} onLoaded={onLoaded} deferMs={deferPlayerMs} />
     </View>
   );
+}
+
+/** Readies an animation's player out of sight, in idle time, so that its first play only starts it. */
+export function AnimationWarmUp({ name }: { name: AnimationName }) {
+  return <WarmUp name={name} />;
 }

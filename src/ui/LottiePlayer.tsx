@@ -11,6 +11,8 @@ export interface PlayerProps {
   loop: boolean;
   /** Called once the player has the animation, with its duration in whole milliseconds. */
   onLoaded?: (durationMs: number) => void;
+  /** Web only: load the animation without playing it, and say when it is in (or failed). */
+  onReady?: () => void;
 }
 
 /** The Lottie player with one of the app's animations, filling its parent. */

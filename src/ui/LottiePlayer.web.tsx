@@ -1,5 +1,6 @@
 import { DotLottieReact } from '@lottiefiles/dotlottie-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { DotLottie } from '@lottiefiles/dotlottie-web';
 
 import type { AnimationName } from './Animation';
 import { ANIMATION_SOURCES, animationDurationMs } from './animationSources';
@@ -13,9 +14,17 @@ import './lottieWasm';
 const INTERPOLATE_FRAMES = false;
 const DENSITY: Partial<Record<AnimationName, number>> = { congratulations: 1 };
 
-/** The Lottie player with one of the app's animations, filling its parent. */
-export function LottiePlayer({ name, loop, onLoaded }: PlayerProps) {
-  const data = useMemo(() => JSON.stringify(ANIMATION_SOURCES[name]), [name]);
+// Each animation's data as the player takes it, made once.
+const DATA: Partial<Record<AnimationName, string>> = {};
+const dataOf = (name: AnimationName) => (DATA[name] ??= JSON.stringify(ANIMATION_SOURCES[name]));
+
+/**
+ * The Lottie player with one of the app's animations, filling its parent. With `onReady` it loads the
+ * animation without playing it: the first load of the player fetches and compiles its wasm and runs
+ * its code for the first time, which a warm-up does out of sight, in idle time.
+ */
+export function LottiePlayer({ name, loop, onLoaded, onReady }: PlayerProps) {
+  const data = dataOf(name);
   const renderConfig = useMemo(() => {
     const devicePixelRatio = DENSITY[name];
     return devicePixelRatio === undefined ? undefined : { devicePixelRatio };
@@ -27,10 +36,20 @@ export function LottiePlayer({ name, loop, onLoaded }: PlayerProps) {
     reported.current = true;
     onLoaded?.(animationDurationMs(name));
   }, [name, onLoaded]);
+  const ready = useRef(onReady);
+  const watch = useCallback((player: DotLottie | null) => {
+    const done = ready.current;
+    if (!player || !done) return;
+    ready.current = undefined;
+    if (player.isLoaded) return done();
+    player.addEventListener('load', done);
+    player.addEventListener('loadError', done);
+  }, []);
   return (
     <DotLottieReact
       data={data}
-      autoplay
+      autoplay={!onReady}
+      dotLottieRefCallback={onReady ? watch : undefined}
       loop={loop}
       style={FILL}
       useFrameInterpolation={INTERPOLATE_FRAMES}

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { AnimationName } from './Animation';
 import type { PlayerProps } from './LottiePlayer';
 import { useAppTheme } from './theme';
 
@@ -59,3 +60,57 @@ export function Player({ deferMs = 0, ...props }: LazyPlayerProps) {
     <ActivityIndicator size="large" color={colors.brand} testID="animation-placeholder" />
   ) : null;
 }
+
+// Animations whose player has loaded them once in this page.
+const warmed = new Set<AnimationName>();
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
+const IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * Loads an animation once, out of sight and in idle time, and then goes: the player's chunk, its wasm
+ * (fetched and compiled), its code and the animation's data are then ready, so that a later play of it
+ * only starts it.
+ */
+export function WarmUp({ name }: { name: AnimationName }) {
+  const [Loaded, setLoaded] = useState<ComponentType<PlayerProps> | undefined>(undefined);
+  const [done, setDone] = useState(() => warmed.has(name));
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    // Each step in its own idle time: the chunk's code runs, then the player loads the animation.
+    let cancel = whenIdle(() => {
+      loadPlayer().then(
+        (found) => {
+          if (live) cancel = whenIdle(() => setLoaded(() => found));
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [done]);
+  const ready = useCallback(() => {
+    warmed.add(name);
+    setDone(true);
+  }, [name]);
+  if (done || !Loaded) return null;
+  return (
+    <View style={styles.unseen} aria-hidden pointerEvents="none">
+      <Loaded name={name} loop={false} onReady={ready} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});
