@@ -8,3 +8,22 @@ test('the app opens with its title and theme colour', async ({ page, shot }) => 
   await expect(text(page, 'START NEW TEST')).toHaveCSS('color', 'rgb(212, 48, 163)');
   await shot('root');
 });
+
+test('a splash stands in for the page while the script loads, and goes once home is drawn', async ({ page, shot }) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  // The page's load waits for the script held back here.
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('#splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.locator('img')).toHaveJSProperty('complete', true);
+  await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await shot('splash');
+  release();
+  await expect(text(page, 'START NEW TEST')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});

@@ -7,12 +7,14 @@ import { buildEnv, chooseContentSource, readBuildFlags } from './config';
 import { initFirebaseApp } from './content/firestoreStore';
 import { nextTask } from './platform/nextTask';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { dismissSplashWhenDrawn } from './platform/splash';
 import { startApp } from './startApp';
 
 export { getCustomUniqueId } from './storage/userId';
 export { MyApp } from './MyApp';
 
 export function main(): void {
+  dismissSplashWhenDrawn();
   nextTask(() => {
     const source = chooseContentSource(buildEnv());
     const flags = readBuildFlags();

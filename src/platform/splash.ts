@@ -1,0 +1,2 @@
+/** A phone's splash is the native one, which the system takes away: nothing to do. */
+export function dismissSplashWhenDrawn(): void {}
