@@ -27,3 +27,17 @@ test('a splash stands in for the page while the script loads, and goes once home
   await expect(text(page, 'START NEW TEST')).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
+
+test('without JavaScript the page says it needs it, with no splash over the words', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    // Playwright's text lookup passes over <noscript>, so the element itself is checked.
+    await expect(page.locator('body > noscript')).toBeVisible();
+    // Not the fail-safe, which would hide the splash only after seconds.
+    await expect(page.locator('#splash')).toHaveCSS('display', 'none');
+  } finally {
+    await context.close();
+  }
+});
