@@ -29,16 +29,20 @@ async function frames(n = 2) {
   for (let i = 0; i < n; i++) await jest.advanceTimersByTimeAsync(16);
 }
 
+/** What runs after a commit and before the next frame: the observers' callbacks. */
+async function beforeNextFrame() {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+}
+
 describe('the splash', () => {
-  it('stays over frames with nothing to see, and goes the frame after the first one with text', async () => {
+  it('stays over frames with nothing to see, and goes before the frame that first draws text', async () => {
     dismissSplashWhenDrawn(document);
     commit('<div style="flex: 1"><div></div></div>');
     commit('<div>   </div>');
     await frames(4);
     expect(splashShown()).toBe(true);
     commit('<div><div><span>START NEW TEST</span></div></div>');
-    expect(splashShown()).toBe(true);
-    await frames();
+    await beforeNextFrame();
     expect(splashShown()).toBe(false);
   });
 
@@ -49,7 +53,7 @@ describe('the splash', () => {
   ])('goes once the app draws %s', async (_what, html) => {
     dismissSplashWhenDrawn(document);
     commit(html);
-    await frames();
+    await beforeNextFrame();
     expect(splashShown()).toBe(false);
   });
 

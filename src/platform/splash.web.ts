@@ -1,10 +1,8 @@
-import { afterNextPaint } from '../ui/afterPaint';
-
 /**
- * Takes the page's splash (drawn by index.html while the script loads) away once the app has painted
- * something to see in its root: text, a picture, an icon or an animation. Until then it stands in
- * for a blank page; the app's first frames (an empty box, a loading view yet to show its animation)
- * stay under it.
+ * Takes the page's splash (drawn by index.html while the script loads) away as the app puts something
+ * to see in its root (text, a picture, an icon or an animation), so that the frame which first draws it
+ * shows it. Until then it stands in for a blank page; the app's first frames (an empty box, a loading
+ * view yet to show its animation) stay under it.
  */
 export function dismissSplashWhenDrawn(doc: Document = document): void {
   const splash = doc.getElementById('splash');
@@ -18,7 +16,8 @@ export function dismissSplashWhenDrawn(doc: Document = document): void {
   const observer = new Observer((records) => {
     if (!records.some((record) => Array.from(record.addedNodes).some(isSeen))) return;
     observer.disconnect();
-    afterNextPaint(() => splash.remove());
+    // Called after the commit that added it and before the browser draws again.
+    splash.remove();
   });
   observer.observe(root, { childList: true, subtree: true });
 }
