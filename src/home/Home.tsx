@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MockHomeSection } from '../mock/MockHomeSection';
 import type { ScreenProps } from '../navigation';
-import { useAfterPaint } from '../ui/afterPaint';
+import { usePaintedSteps } from '../ui/afterPaint';
 import { Animation } from '../ui/Animation';
 import { Icon } from '../ui/Icon';
 import { elevation, radius, spacing, themedStyles, typography, useAppTheme } from '../ui/theme';
@@ -22,12 +22,12 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const state = useHomeState(navigation);
   const styles = useStyles();
   // The closed dialogs and the snackbar (their code, their portals) wait until the page is painted,
-  // unless one is wanted before that.
-  const afterPage = useAfterPaint(state.loaded || state.loadFailed);
+  // unless one is wanted before that, and come one a frame.
+  const afterPage = usePaintedSteps(state.loaded || state.loadFailed, 3);
   return (
     <View style={styles.screen} role="main">
       {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}
-      {afterPage || state.update.visible ? (
+      {afterPage >= 1 || state.update.visible ? (
         <UpdateDialog
           visible={state.update.visible}
           later={state.update.later}
@@ -35,10 +35,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           onUpdate={state.openStore}
         />
       ) : null}
-      {afterPage || state.privacyVisible ? (
+      {afterPage >= 2 || state.privacyVisible ? (
         <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
       ) : null}
-      {afterPage || state.notice !== undefined ? (
+      {afterPage >= 3 || state.notice !== undefined ? (
         <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
           {state.notice ?? ''}
         </Snackbar>

@@ -16,16 +16,17 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
- * False until `ready` has been true for one painted frame. Lets a screen draw what is out of sight
- * (closed dialogs, a hidden snackbar) after its first frame is on screen, not in it.
+ * 0 until `ready`, then one more for each frame painted after that, up to `steps`. Lets a screen draw
+ * what is out of sight (closed dialogs, a hidden snackbar) after its first frame is on screen, not in
+ * it, and a part at a time: each part's first render (its modules run then) is a task of its own.
  */
-export function useAfterPaint(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
+export function usePaintedSteps(ready: boolean, steps: number): number {
+  const [painted, setPainted] = useState(0);
   useEffect(() => {
-    if (!ready || painted) return;
+    if (!ready || painted >= steps) return;
     // Rendered in slices: what comes after the first frame must not hold the page up in one long task.
-    return afterNextPaint(() => startTransition(() => setPainted(true)));
-  }, [ready, painted]);
+    return afterNextPaint(() => startTransition(() => setPainted((step) => Math.min(step + 1, steps))));
+  }, [ready, painted, steps]);
   return painted;
 }
 
