@@ -7,16 +7,12 @@
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
-import { p95, type BenchContext } from './browser/figures';
+import { median, p95, type BenchContext } from './browser/figures';
 import { sitPaper } from './browser/mockTaps';
 import { serve, type Served } from './browser/server';
 import { CHROMIUM_FLAGS, CPU_4X, findChromium, GZIP_ONLY, option } from './browser/session';
 import { takeTest } from './browser/taps';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? (sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN) : NaN;
-};
 const figures = (values: number[]) =>
   `p50 ${Math.round(median(values))} / p95 ${Math.round(p95(values))} ms (${values.length} taps)`;
 
