@@ -41,3 +41,30 @@ test('snapshot content: the home page loads from the address and an old build mu
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('UPDATE');
 });
+
+// On a first start the privacy notice comes a second after the profile row, over the locked prompt.
+// Closing it by Back must leave the prompt locked, the app open and the keyboard on "UPDATE".
+test('snapshot content: the privacy notice over the locked update prompt', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(text(page, 'UPDATE')).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(text(page, 'Privacy Policy')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[aria-label="Privacy Policy"]') !== null))
+    .toBe(true);
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.clock.runFor(1_000);
+  await expect(text(page, 'Privacy Policy')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('UPDATE');
+
+  // The prompt, now on top, still refuses Back, and a tap on its backdrop keeps the keyboard on it.
+  await page.goBack({ waitUntil: 'commit' });
+  await page.goBack({ waitUntil: 'commit' });
+  await page.mouse.click(20, 820);
+  await page.clock.runFor(1_000);
+  expect(new URL(page.url()).pathname, 'the app is still open').toBe('/');
+  await expect(text(page, 'Update Trelvo?')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('UPDATE');
+});

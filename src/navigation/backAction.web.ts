@@ -42,7 +42,12 @@ function onPopState(event: PopStateEvent) {
   event.stopImmediatePropagation();
   trapped = false;
   const top = dialogs[dialogs.length - 1];
-  if (top && !top.back()) pushTrap();
+  if (!top) return;
+  // Still on the first entry: a dialog that refuses, or one that closes over another still open
+  // (the privacy notice over the locked update prompt), needs the copy back, or the next Back
+  // leaves the app.
+  const closed = top.back();
+  if (!closed || dialogs.length > 1) pushTrap();
 }
 
 function onKeyDown(event: KeyboardEvent) {

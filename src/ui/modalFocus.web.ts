@@ -22,20 +22,46 @@ function focusables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
 }
 
+// The open dialogs, the last opened on top: only the top one holds the focus.
+const openDialogs: RefObject<HostInstance | null>[] = [];
+
+const topDialog = (): HTMLElement | null => {
+  const top = openDialogs[openDialogs.length - 1];
+  return top ? element(top) : null;
+};
+
+// A press outside the top dialog (its dim backdrop, which takes no focus) would drop the focus to
+// the page's body, out of the dialog; the press itself still goes through.
+function onMouseDown(event: MouseEvent) {
+  const dialog = topDialog();
+  if (dialog && event.target instanceof Node && !dialog.contains(event.target)) event.preventDefault();
+}
+
+function focusInto(dialog: HTMLElement) {
+  dialog.setAttribute('tabindex', '-1');
+  (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+}
+
+function canTakeFocusBack(before: HTMLElement | null): before is HTMLElement {
+  if (!before?.isConnected || before === document.body || before.closest('[inert]')) return false;
+  const dialog = topDialog();
+  return !dialog || dialog.contains(before);
+}
+
 export function useDialogFocus(open: boolean, ref: RefObject<HostInstance | null>): void {
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement as HTMLElement | null;
+    openDialogs.push(ref);
+    if (openDialogs.length === 1) document.addEventListener('mousedown', onMouseDown, true);
     const frame = requestAnimationFrame(() => {
       const dialog = element(ref);
-      if (!dialog) return;
-      dialog.setAttribute('tabindex', '-1');
-      (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+      if (dialog && topDialog() === dialog) focusInto(dialog);
     });
     // Tab goes round the dialog's own controls: past the last one it comes back to the first.
     const onKeyDown = (event: KeyboardEvent) => {
       const dialog = element(ref);
-      if (event.key !== 'Tab' || !dialog) return;
+      if (event.key !== 'Tab' || !dialog || topDialog() !== dialog) return;
       const inside = focusables(dialog);
       if (inside.length === 0) {
         event.preventDefault();
@@ -58,9 +84,17 @@ export function useDialogFocus(open: boolean, ref: RefObject<HostInstance | null
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown);
-      // The page behind is made live again in the same commit; focus goes back once it is.
+      const index = openDialogs.indexOf(ref);
+      if (index >= 0) openDialogs.splice(index, 1);
+      if (openDialogs.length === 0) document.removeEventListener('mousedown', onMouseDown, true);
+      // The page behind is made live again in the same commit; focus goes back once it is: to where
+      // it was, or, with a dialog still open under this one, into that dialog.
       setTimeout(() => {
-        if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+        if (canTakeFocusBack(before)) before.focus({ preventScroll: true });
+        else {
+          const dialog = topDialog();
+          if (dialog && !dialog.contains(document.activeElement)) focusInto(dialog);
+        }
       }, 0);
     };
   }, [open, ref]);
