@@ -1,16 +1,19 @@
-// Two exported web builds side by side, their taps taken in turns (A, B, B, A, …) at CPU 4×, so
-// that a before and an after meet the same load on a shared machine.
+// Two exported web builds side by side, their taps (at CPU 4×) or first loads (unthrottled and on
+// the slow phone) taken in turns (A, B, B, A, …), so that a before and an after meet the same load
+// on a shared machine.
 //
-//   npx tsx bench/compare.bench.ts <build A> <build B> [--rounds 4] [--only taps,mock] [--quick]
+//   npx tsx bench/compare.bench.ts <build A> <build B> [--rounds 4] [--only taps,mock,load] [--quick]
 //
 // Export a build with `npx expo export --platform web --output-dir <folder>`.
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
+import { HOME_TEXT } from './browser/appFlow';
 import { median, p95, type BenchContext } from './browser/figures';
+import { load } from './browser/load';
 import { sitPaper } from './browser/mockTaps';
 import { serve, type Served } from './browser/server';
-import { CHROMIUM_FLAGS, CPU_4X, findChromium, GZIP_ONLY, option } from './browser/session';
+import { CHROMIUM_FLAGS, CPU_4X, findChromium, GZIP_ONLY, option, SLOW_PHONE, UNTHROTTLED } from './browser/session';
 import { takeTest } from './browser/taps';
 
 const figures = (values: number[]) =>
@@ -19,7 +22,7 @@ const figures = (values: number[]) =>
 async function main() {
   const folders = process.argv.slice(2, 4);
   if (folders.length !== 2 || folders.some((f) => !existsSync(f)))
-    throw new Error('usage: compare.bench.ts <build A> <build B> [--rounds N] [--only taps,mock]');
+    throw new Error('usage: compare.bench.ts <build A> <build B> [--rounds N] [--only taps,mock,load]');
   const rounds = Number(option('--rounds') ?? 4);
   const only = (option('--only') ?? 'taps').split(',');
   const quick = process.argv.includes('--quick');
@@ -45,7 +48,13 @@ async function main() {
   const rights: number[][] = [[], []];
   const answers: number[][] = [[], []];
   const jumps: number[][] = [[], []];
+  const throttles = [UNTHROTTLED, SLOW_PHONE];
+  const loads = throttles.map((): number[][] => [[], []]);
   try {
+    if (only.includes('load')) {
+      // The browser's first contexts pay for its own start-up: one load of each, not counted.
+      for (const i of [0, 1]) await load(ctxOf(i), ctxOf(i).appUrl, HOME_TEXT, UNTHROTTLED, false);
+    }
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order) {
@@ -66,6 +75,13 @@ async function main() {
           log(`round ${round + 1} ${name} mock answers: ${sample.answers.map(Math.round).join(' ')}`);
           log(`round ${round + 1} ${name} palette jumps: ${sample.jumps.map(Math.round).join(' ')}`);
         }
+        if (only.includes('load')) {
+          for (const [t, throttle] of throttles.entries()) {
+            const { paintMs } = await load(ctxOf(i), ctxOf(i).appUrl, HOME_TEXT, throttle, false);
+            loads[t]?.[i]?.push(paintMs);
+            log(`round ${round + 1} ${name} first load, ${throttle.label}: ${Math.round(paintMs)} ms`);
+          }
+        }
       }
     }
   } finally {
@@ -81,6 +97,12 @@ async function main() {
     if (only.includes('mock')) {
       log(`${name} mock answers, CPU 4×: ${figures(answers[i] ?? [])}`);
       log(`${name} palette jumps, CPU 4×: ${figures(jumps[i] ?? [])}`);
+    }
+    if (only.includes('load')) {
+      for (const [t, throttle] of throttles.entries()) {
+        const sample = loads[t]?.[i] ?? [];
+        log(`${name} first load, ${throttle.label}: median ${Math.round(median(sample))} ms (${sample.length} loads)`);
+      }
     }
   }
 }

@@ -6,12 +6,12 @@ import { openRun, paintedAt, SLOW_PHONE, UNTHROTTLED, type Throttle, type Transf
 // First load: navigation start to the first frame showing the home page's "START NEW TEST" (the empty
 // app's "Hello"), and what the page downloaded until it went quiet.
 
-interface Load {
+export interface Load {
   paintMs: number;
   transfers?: Transfer[];
 }
 
-async function load(
+export async function load(
   ctx: BenchContext,
   url: string,
   text: string,
