@@ -81,6 +81,23 @@ test('web app: installable, with a manifest, its icons and a favicon', async ({ 
   await workerActive(page);
 });
 
+test('web app: the offline copy is made once home is on show, not while it loads', async ({ page }) => {
+  // The worker's install downloads the whole build; asked for earlier, it would share a slow line with
+  // the first screen's own downloads.
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+      (window as unknown as { registeredWith: string }).registeredWith = document.body.innerText;
+      return register.apply(this, args);
+    };
+  });
+  await page.goto('/');
+  await workerActive(page);
+  const shownThen = await page.evaluate(() => (window as unknown as { registeredWith: string }).registeredWith);
+  expect(shownThen).toContain('START NEW TEST');
+  expect(shownThen).toContain('Electrician');
+});
+
 test('web app: after one visit it starts and takes a whole test with the network cut', async ({
   page,
   context,

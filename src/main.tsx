@@ -9,9 +9,13 @@ import { nextTask } from './platform/nextTask';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { dismissSplashWhenDrawn } from './platform/splash';
 import { startApp } from './startApp';
+import { whenFirstScreenShown } from './ui/firstScreen';
 
 export { getCustomUniqueId } from './storage/userId';
 export { MyApp } from './MyApp';
+
+// Should the first screen never show (a start-up that fails), the offline copy is made after this.
+const FIRST_SCREEN_WAIT_MS = 10_000;
 
 export function main(): void {
   dismissSplashWhenDrawn();
@@ -22,7 +26,7 @@ export function main(): void {
     const adNetworks = createAdNetworks({ simulated: flags.simulatedAds, consent });
     nextTask(() => {
       const services = createAppServices(source, adNetworks, undefined, flags);
-      registerServiceWorker((line) => services.platform.log(line));
+      registerServiceWorker((line) => services.platform.log(line), whenFirstScreenShown(FIRST_SCREEN_WAIT_MS));
       nextTask(() =>
         startApp(services, {
           registerRoot: registerRootComponent,

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Divider, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MockHomeSection } from '../mock/MockHomeSection';
 import type { ScreenProps } from '../navigation';
+import { markFirstScreenShown } from '../ui/firstScreen';
 import { usePaintedSteps } from '../ui/afterPaint';
 import { Animation } from '../ui/Animation';
 import { Icon } from '../ui/Icon';
@@ -24,6 +25,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   // The closed dialogs and the snackbar (their code, their portals) wait until the page is painted,
   // unless one is wanted before that, and come one a frame.
   const afterPage = usePaintedSteps(state.loaded || state.loadFailed, 3);
+  const allPainted = afterPage >= 3;
+  useEffect(() => {
+    if (allPainted) markFirstScreenShown();
+  }, [allPainted]);
   return (
     <View style={styles.screen} role="main">
       {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}
