@@ -6,7 +6,7 @@ import { openRun, paintedAt, SLOW_PHONE, UNTHROTTLED, type Throttle, type Transf
 // First load: navigation start to the first frame showing the home page's "START NEW TEST" (the empty
 // app's "Hello"), and what the page downloaded until it went quiet.
 
-export interface Load {
+interface Load {
   paintMs: number;
   transfers?: Transfer[];
 }

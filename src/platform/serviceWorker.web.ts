@@ -1,3 +1,5 @@
+import { whenIdle } from '../ui/afterPaint';
+
 /**
  * Registers the web app's service worker (public/sw.js), which keeps the build for offline use. Only
  * the exported build has one: the development server's bundles change on every edit.
@@ -18,9 +20,6 @@ export function registerServiceWorker(log: (line: string) => void, after: Promis
     else window.addEventListener('load', () => resolve(), { once: true });
   });
   void Promise.all([loaded, after]).then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(register, 0);
+    whenIdle(register);
   });
 }
-
-const IDLE_TIMEOUT_MS = 2000;

@@ -15,6 +15,17 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+/** Runs `run` in the browser's next idle time, or after at most 2 s of none. Returns a cancel. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+const IDLE_TIMEOUT_MS = 2_000;
+
 /**
  * 0 until `ready`, then one more for each frame painted after that, up to `steps`. Lets a screen draw
  * what is out of sight (closed dialogs, a hidden snackbar) after its first frame is on screen, not in

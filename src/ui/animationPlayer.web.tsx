@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './afterPaint';
 import type { AnimationName } from './Animation';
 import type { PlayerProps } from './LottiePlayer';
 import { useAppTheme } from './theme';
@@ -63,16 +64,6 @@ export function Player({ deferMs = 0, ...props }: LazyPlayerProps) {
 
 // Animations whose player has loaded them once in this page.
 const warmed = new Set<AnimationName>();
-
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-};
-const IDLE_TIMEOUT_MS = 2_000;
 
 /**
  * Loads an animation once, out of sight and in idle time, and then goes: the player's chunk, its wasm
