@@ -2,13 +2,18 @@
 // the slow phone) taken in turns (A, B, B, A, …), so that a before and an after meet the same load
 // on a shared machine.
 //
-//   npx tsx bench/compare.bench.ts <build A> <build B> [--rounds 4] [--only taps,mock,load] [--quick]
+//   npx tsx bench/compare.bench.ts <build A> <build B> [--rounds 4] [--only taps,mock,load] [--quick] [--floor]
+//
+// With --floor, the first loads take the empty Expo app (exported by this run) in the same turns, and
+// each build's medians are given as ratios of its, as the full benchmark gives them.
 //
 // Export a build with `npx expo export --platform web --output-dir <folder>`.
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { HOME_TEXT } from './browser/appFlow';
+import { EMPTY_APP_TEXT, exportEmptyApp } from './browser/builds';
 import { median, p95, type BenchContext } from './browser/figures';
 import { load } from './browser/load';
 import { sitPaper } from './browser/mockTaps';
@@ -27,8 +32,12 @@ async function main() {
   const only = (option('--only') ?? 'taps').split(',');
   const quick = process.argv.includes('--quick');
   const log = (line: string) => console.log(line);
+  const floor =
+    only.includes('load') && process.argv.includes('--floor')
+      ? await exportEmptyApp(resolve(__dirname, '..'), log)
+      : null;
   const served: Served[] = [];
-  for (const folder of folders) served.push(await serve(folder, GZIP_ONLY));
+  for (const folder of floor ? [...folders, floor.dir] : folders) served.push(await serve(folder, GZIP_ONLY));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_FLAGS,
@@ -49,16 +58,27 @@ async function main() {
   const answers: number[][] = [[], []];
   const jumps: number[][] = [[], []];
   const throttles = [UNTHROTTLED, SLOW_PHONE];
-  const loads = throttles.map((): number[][] => [[], []]);
+  const loads = throttles.map((): number[][] => [[], [], []]);
   try {
     if (only.includes('load')) {
       // The browser's first contexts pay for its own start-up: one load of each, not counted.
       for (const i of [0, 1]) await load(ctxOf(i), ctxOf(i).appUrl, HOME_TEXT, UNTHROTTLED, false);
+      if (floor) await load(ctxOf(2), ctxOf(2).appUrl, EMPTY_APP_TEXT, UNTHROTTLED, false);
     }
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      // The floor's loads go between the two builds', so that neither is always next to it.
+      if (floor) order.splice(1, 0, 2);
       for (const i of order) {
-        const name = i === 0 ? 'A' : 'B';
+        const name = ['A', 'B', 'floor'][i];
+        if (i === 2) {
+          for (const [t, throttle] of throttles.entries()) {
+            const { paintMs } = await load(ctxOf(2), ctxOf(2).appUrl, EMPTY_APP_TEXT, throttle, false);
+            loads[t]?.[2]?.push(paintMs);
+            log(`round ${round + 1} floor first load, ${throttle.label}: ${Math.round(paintMs)} ms`);
+          }
+          continue;
+        }
         if (only.includes('taps')) {
           const test = await takeTest(ctxOf(i), CPU_4X);
           const sample = test.map((t) => t.eventMs);
@@ -87,6 +107,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const s of served) await s.close();
+    floor?.remove();
   }
   for (const i of [0, 1]) {
     const name = `${i === 0 ? 'A' : 'B'} (${folders[i]})`;
@@ -101,7 +122,13 @@ async function main() {
     if (only.includes('load')) {
       for (const [t, throttle] of throttles.entries()) {
         const sample = loads[t]?.[i] ?? [];
-        log(`${name} first load, ${throttle.label}: median ${Math.round(median(sample))} ms (${sample.length} loads)`);
+        const floorSample = loads[t]?.[2] ?? [];
+        const ratio = floorSample.length
+          ? `, ${(median(sample) / median(floorSample)).toFixed(2)}× the empty app's ${Math.round(median(floorSample))} ms`
+          : '';
+        log(
+          `${name} first load, ${throttle.label}: median ${Math.round(median(sample))} ms (${sample.length} loads)${ratio}`,
+        );
       }
     }
   }

@@ -78,6 +78,49 @@ function writeEmptyApp(root: string, dir: string) {
   writeFileSync(join(dir, 'index.js'), EMPTY_APP_INDEX);
 }
 
+/** Exports the empty app into `outDir`, its project written beside it in `temp`. */
+async function exportEmptyAppInto(
+  root: string,
+  temp: string,
+  outDir: string,
+  log: (line: string) => void,
+): Promise<Builds['emptyModules']> {
+  const emptyProject = join(temp, 'empty-app');
+  writeEmptyApp(root, emptyProject);
+  const modules = join(emptyProject, 'node_modules');
+  symlinkSync(join(root, 'node_modules'), modules, 'dir');
+  try {
+    await exportWeb(root, emptyProject, outDir);
+    return 'symlink';
+  } catch (error) {
+    // Metro may refuse files outside the project through a symlink: give it a real tree instead.
+    log(
+      `  the empty app did not build on a symlinked node_modules, copying with hard links: ${(error as Error).message.split('\n')[0]}`,
+    );
+    rmSync(modules, { force: true });
+    await run('cp', ['-al', join(root, 'node_modules'), modules], temp);
+    await exportWeb(root, emptyProject, outDir);
+    return 'hard links';
+  }
+}
+
+/** Exports the empty app alone into a new temporary folder. */
+export async function exportEmptyApp(
+  root: string,
+  log: (line: string) => void,
+): Promise<{ dir: string; remove(): void }> {
+  const temp = mkdtempSync(join(tmpdir(), 'trelvo-bench-'));
+  const remove = () => rmSync(temp, { recursive: true, force: true });
+  try {
+    const dir = join(temp, 'empty-dist');
+    await exportEmptyAppInto(root, temp, dir, log);
+    return { dir, remove };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
+
 /** Exports the app and the empty app into a new temporary folder. */
 export async function exportBuilds(root: string, log: (line: string) => void): Promise<Builds> {
   const temp = mkdtempSync(join(tmpdir(), 'trelvo-bench-'));
@@ -85,29 +128,13 @@ export async function exportBuilds(root: string, log: (line: string) => void): P
   try {
     const app = join(temp, 'app-dist');
     const empty = join(temp, 'empty-dist');
-    const emptyProject = join(temp, 'empty-app');
 
     let started = Date.now();
     await exportWeb(root, root, app);
     log(`  app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     started = Date.now();
-    writeEmptyApp(root, emptyProject);
-    const modules = join(emptyProject, 'node_modules');
-    symlinkSync(join(root, 'node_modules'), modules, 'dir');
-    let emptyModules: Builds['emptyModules'] = 'symlink';
-    try {
-      await exportWeb(root, emptyProject, empty);
-    } catch (error) {
-      // Metro may refuse files outside the project through a symlink: give it a real tree instead.
-      log(
-        `  the empty app did not build on a symlinked node_modules, copying with hard links: ${(error as Error).message.split('\n')[0]}`,
-      );
-      rmSync(modules, { force: true });
-      await run('cp', ['-al', join(root, 'node_modules'), modules], temp);
-      emptyModules = 'hard links';
-      await exportWeb(root, emptyProject, empty);
-    }
+    const emptyModules = await exportEmptyAppInto(root, temp, empty, log);
     log(`  empty app exported in ${((Date.now() - started) / 1000).toFixed(1)} s (node_modules by ${emptyModules})`);
     return { app, empty, emptyModules, remove };
   } catch (error) {
