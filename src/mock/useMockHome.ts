@@ -68,10 +68,10 @@ export function useMockHome(data: TradesData) {
       .catch(() => undefined);
   }, [services, readResults, keepTimedOut]);
 
-  useEffect(() => read(), [read]);
-  // Home may be handed its navigation after its first frame (in the browser): listening again then
-  // must not read again.
-  useEffect(() => navigation.addListener('focus', read), [navigation, read]);
+  useEffect(() => {
+    read();
+    return navigation.addListener('focus', read);
+  }, [navigation, read]);
 
   const openSetUp = useCallback(
     () => singlePush(navigation, () => navigation.push('MockSetup', { data })),
