@@ -59,27 +59,23 @@ async function main() {
   const jumps: number[][] = [[], []];
   const throttles = [UNTHROTTLED, SLOW_PHONE];
   const loads = throttles.map((): number[][] => [[], [], []]);
+  // Builds A and B, then the floor (the empty app) when there is one.
+  const FLOOR = 2;
+  const builds = floor ? [0, 1, FLOOR] : [0, 1];
+  const paintText = (i: number) => (i === FLOOR ? EMPTY_APP_TEXT : HOME_TEXT);
   try {
     if (only.includes('load')) {
       // The browser's first contexts pay for its own start-up: one load of each, not counted.
-      for (const i of [0, 1]) await load(ctxOf(i), ctxOf(i).appUrl, HOME_TEXT, UNTHROTTLED, false);
-      if (floor) await load(ctxOf(2), ctxOf(2).appUrl, EMPTY_APP_TEXT, UNTHROTTLED, false);
+      for (const i of builds) await load(ctxOf(i), ctxOf(i).appUrl, paintText(i), UNTHROTTLED, false);
     }
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       // The floor's loads go between the two builds', so that neither is always next to it.
-      if (floor) order.splice(1, 0, 2);
+      if (floor) order.splice(1, 0, FLOOR);
       for (const i of order) {
         const name = ['A', 'B', 'floor'][i];
-        if (i === 2) {
-          for (const [t, throttle] of throttles.entries()) {
-            const { paintMs } = await load(ctxOf(2), ctxOf(2).appUrl, EMPTY_APP_TEXT, throttle, false);
-            loads[t]?.[2]?.push(paintMs);
-            log(`round ${round + 1} floor first load, ${throttle.label}: ${Math.round(paintMs)} ms`);
-          }
-          continue;
-        }
-        if (only.includes('taps')) {
+        // The floor is there for the first loads only.
+        if (only.includes('taps') && i !== FLOOR) {
           const test = await takeTest(ctxOf(i), CPU_4X);
           const sample = test.map((t) => t.eventMs);
           taps[i]?.push(...sample);
@@ -88,7 +84,7 @@ async function main() {
           firsts[i]?.push(sample[0] ?? NaN, sample[sample.length / 2] ?? NaN);
           log(`round ${round + 1} ${name} taps: ${sample.map(Math.round).join(' ')}`);
         }
-        if (only.includes('mock')) {
+        if (only.includes('mock') && i !== FLOOR) {
           const sample = await sitPaper(ctxOf(i), CPU_4X, quick ? 12 : 25);
           answers[i]?.push(...sample.answers);
           jumps[i]?.push(...sample.jumps);
@@ -97,7 +93,7 @@ async function main() {
         }
         if (only.includes('load')) {
           for (const [t, throttle] of throttles.entries()) {
-            const { paintMs } = await load(ctxOf(i), ctxOf(i).appUrl, HOME_TEXT, throttle, false);
+            const { paintMs } = await load(ctxOf(i), ctxOf(i).appUrl, paintText(i), throttle, false);
             loads[t]?.[i]?.push(paintMs);
             log(`round ${round + 1} ${name} first load, ${throttle.label}: ${Math.round(paintMs)} ms`);
           }
@@ -122,7 +118,7 @@ async function main() {
     if (only.includes('load')) {
       for (const [t, throttle] of throttles.entries()) {
         const sample = loads[t]?.[i] ?? [];
-        const floorSample = loads[t]?.[2] ?? [];
+        const floorSample = loads[t]?.[FLOOR] ?? [];
         const ratio = floorSample.length
           ? `, ${(median(sample) / median(floorSample)).toFixed(2)}× the empty app's ${Math.round(median(floorSample))} ms`
           : '';
