@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TRADES } from './content';
-import { expect, tapText, test, text } from './fixtures';
+import { closePrivacyNotice, expect, tapText, test, text } from './fixtures';
 
 const PRIMARY_RGB = 'rgb(212, 48, 163)';
 
@@ -75,4 +75,36 @@ test('home: a second start shows no privacy notice', async ({ page }) => {
     () => false,
   );
   expect(cameBack, 'the notice came back on the second start').toBe(false);
+});
+
+test('home: a tap on its first frame, before the navigator is there, opens the set-up', async ({ page }) => {
+  // On a slow phone home is drawn a good while before the navigator under it; the press down notes
+  // whether the navigator had written its entry into the page's history by then.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.addInitScript(() => {
+    addEventListener(
+      'pointerdown',
+      () => {
+        (window as unknown as { navigatorAtTap: boolean }).navigatorAtTap =
+          (history.state as { id?: string } | null)?.id !== undefined;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.goto('/');
+  await tapText(page, 'START NEW TEST');
+  expect(await page.evaluate(() => (window as unknown as { navigatorAtTap: boolean }).navigatorAtTap)).toBe(false);
+  await expect(text(page, 'Create New Test')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('START NEW TEST', { exact: true })).toBeHidden();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Back brings home in front again (and, on this first start, the privacy notice it held back), and
+  // its controls work as before.
+  await page.goBack();
+  await expect(text(page, 'START NEW TEST')).toBeVisible();
+  await expect(text(page, 'Create New Test')).toBeHidden();
+  await closePrivacyNotice(page);
+  await tapText(page, 'START NEW TEST');
+  await expect(text(page, 'Create New Test')).toBeVisible();
 });

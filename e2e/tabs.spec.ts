@@ -8,6 +8,8 @@ import { answerAll, cardOf, closePrivacyNotice, historyCards, openSetUp, shown, 
 // Only the tab in front draws (a tab behind gets no animation frames), so each is brought to the
 // front before it is used.
 
+const NOTICE_WAIT_MS = 6_000;
+
 function expectTrue(condition: unknown, message: string): asserts condition {
   expect(condition, message).toBeTruthy();
 }
@@ -123,11 +125,14 @@ test.describe('two tabs', () => {
     const other = await newTab(context, errors);
     const tabs = [page, other];
     await Promise.all(tabs.map((tab) => tab.goto(baseUrl)));
+    // The notice is due a second after the profile row is made, which waits for the database to open
+    // (its worker, its wasm, and the two tabs agreeing who holds the files): about 2.4 s after home
+    // shows in the tab that makes it, on a quiet machine; the wait leaves room for a busy one.
     const notices: boolean[] = [];
     for (const tab of tabs) {
       await tab.bringToFront();
       await seeText(tab, 'START NEW TEST');
-      notices.push(await closePrivacyNotice(tab, 3_000));
+      notices.push(await closePrivacyNotice(tab, NOTICE_WAIT_MS));
     }
     expectTrue(
       notices.filter(Boolean).length === 1,

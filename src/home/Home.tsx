@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MockHomeSection } from '../mock/MockHomeSection';
 import type { ScreenProps } from '../navigation';
-import { markFirstScreenShown } from '../ui/firstScreen';
+import { markFirstScreenPainted, markFirstScreenShown } from '../ui/firstScreen';
 import { usePaintedSteps } from '../ui/afterPaint';
 import { Animation } from '../ui/Animation';
 import { Icon } from '../ui/Icon';
@@ -25,10 +25,12 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   // The closed dialogs and the snackbar (their code, their portals) wait until the page is painted,
   // unless one is wanted before that, and come one a frame.
   const afterPage = usePaintedSteps(state.loaded || state.loadFailed, 3);
+  const pagePainted = afterPage >= 1;
   const allPainted = afterPage >= 3;
   useEffect(() => {
+    if (pagePainted) markFirstScreenPainted();
     if (allPainted) markFirstScreenShown();
-  }, [allPainted]);
+  }, [pagePainted, allPainted]);
   return (
     <View style={styles.screen} role="main">
       {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}

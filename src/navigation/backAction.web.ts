@@ -74,6 +74,8 @@ export function markDocumentStart(): void {
   // React Navigation writes the entry's id in an effect of its own, after the container's onReady.
   setTimeout(() => {
     firstEntryId ??= entryId();
+    // A dialog may have opened before the navigator was there (home is drawn before it).
+    if (dialogs.length > 0 && !trapped && onFirstEntry()) pushTrap();
   }, 0);
 }
 

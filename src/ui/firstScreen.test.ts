@@ -27,6 +27,26 @@ describe('waiting for the first screen', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('is painted before it is shown, and painted too once shown', async () => {
+    const screen = freshModule();
+    const seen: string[] = [];
+    void screen.whenFirstScreenPainted(10_000).then(() => seen.push('painted'));
+    void screen.whenFirstScreenShown(10_000).then(() => seen.push('shown'));
+    screen.markFirstScreenPainted();
+    await Promise.resolve();
+    expect(seen).toEqual(['painted']);
+    screen.markFirstScreenShown();
+    await Promise.resolve();
+    expect(seen).toEqual(['painted', 'shown']);
+
+    const skipped = freshModule();
+    let paintedToo = false;
+    void skipped.whenFirstScreenPainted(10_000).then(() => (paintedToo = true));
+    skipped.markFirstScreenShown();
+    await Promise.resolve();
+    expect(paintedToo).toBe(true);
+  });
+
   it('gives up waiting after the fallback when the screen never shows', async () => {
     const { whenFirstScreenShown } = freshModule();
     let done = false;
