@@ -145,8 +145,9 @@ describe('the count-down', () => {
     const services = testServices({ documents: electrician(10) });
     const probe = await renderAppProbed(services, testStack(testParams()));
     await settle();
-    // Home, under the test, draws its closed dialogs and snackbar one a frame once its first frames are out.
-    for (let part = 0; part < 3; part++) await advance(50);
+    // Home, under the test, draws its privacy links, closed dialogs and snackbar one a frame once its
+    // first frames are out.
+    for (let part = 0; part < 4; part++) await advance(50);
     probe.start(screen.getByText('Time Left : 10:00').unstable_fiber);
     for (let tick = 0; tick < 5; tick++) await advance(1000);
     expect(screen.getByText('Time Left : 09:55')).toBeTruthy();

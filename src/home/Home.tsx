@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Divider, Snackbar } from 'react-native-paper';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MockHomeSection } from '../mock/MockHomeSection';
@@ -22,19 +22,26 @@ import { useHomeState, type HomeState } from './useHomeState';
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const state = useHomeState(navigation);
   const styles = useStyles();
-  // The closed dialogs and the snackbar (their code, their portals) wait until the page is painted,
-  // unless one is wanted before that, and come one a frame.
-  const afterPage = usePaintedSteps(state.loaded || state.loadFailed, 3);
+  // What is out of sight waits until the page is painted and comes one part a frame: the privacy
+  // links at the page's foot (Paper's buttons, whose code runs at their first render), then the
+  // closed dialogs and the snackbar (their code, their portals), unless one is wanted before that.
+  const afterPage = usePaintedSteps(state.loaded || state.loadFailed, 4);
   const pagePainted = afterPage >= 1;
-  const allPainted = afterPage >= 3;
+  const allPainted = afterPage >= 4;
   useEffect(() => {
     if (pagePainted) markFirstScreenPainted();
     if (allPainted) markFirstScreenShown();
   }, [pagePainted, allPainted]);
   return (
     <View style={styles.screen} role="main">
-      {state.loaded ? <Page state={state} /> : state.loadFailed ? <LoadFailed state={state} /> : <Loading />}
-      {afterPage >= 1 || state.update.visible ? (
+      {state.loaded ? (
+        <Page state={state} links={afterPage >= 1} />
+      ) : state.loadFailed ? (
+        <LoadFailed state={state} />
+      ) : (
+        <Loading />
+      )}
+      {afterPage >= 2 || state.update.visible ? (
         <UpdateDialog
           visible={state.update.visible}
           later={state.update.later}
@@ -42,10 +49,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           onUpdate={state.openStore}
         />
       ) : null}
-      {afterPage >= 2 || state.privacyVisible ? (
+      {afterPage >= 3 || state.privacyVisible ? (
         <PrivacyDialog visible={state.privacyVisible} onClose={state.closePrivacy} />
       ) : null}
-      {afterPage >= 3 || state.notice !== undefined ? (
+      {afterPage >= 4 || state.notice !== undefined ? (
         <Snackbar visible={state.notice !== undefined} onDismiss={state.closeNotice} duration={4000}>
           {state.notice ?? ''}
         </Snackbar>
@@ -94,7 +101,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Page({ state }: { state: HomeState }) {
+function Page({ state, links }: { state: HomeState; links: boolean }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -138,7 +145,7 @@ function Page({ state }: { state: HomeState }) {
             summaries={state.summaries}
             onOpen={state.openPastTest}
           />
-          <Divider style={styles.divider} />
+          <View style={styles.divider} />
         </>
       ) : null}
       {state.runningTest ? (
@@ -161,7 +168,7 @@ function Page({ state }: { state: HomeState }) {
         <Icon name="chart-bar" size={22} color={colors.brandText} />
         <Text style={styles.progressText}>MY PROGRESS</Text>
       </Pressable>
-      <Divider style={styles.divider} />
+      <View style={styles.divider} />
       <Heading text="ALL TRADES" />
       {trades.map((trade, index) => {
         const name = tradeName(trade);
@@ -179,7 +186,7 @@ function Page({ state }: { state: HomeState }) {
         );
       })}
       <View style={styles.end} testID="trades-end" />
-      <PrivacyLinks state={state} />
+      {links ? <PrivacyLinks state={state} /> : null}
     </Animated.ScrollView>
   );
 }
@@ -239,7 +246,13 @@ const useStyles = themedStyles(({ colors }) => {
       paddingVertical: spacing.m,
     },
     headingText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1.5, color: colors.onScreenMuted },
-    divider: { marginVertical: 14, marginHorizontal: spacing.xl },
+    // As Paper's divider draws it, without its code on the first frame.
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.outlineVariant,
+      marginVertical: 14,
+      marginHorizontal: spacing.xl,
+    },
     // Heights are least heights: a larger text size makes the cards taller instead of cutting text.
     newTest: {
       ...card,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AdPrivacy } from '../ads/consent';
 import { renderApp, testServices, type TestServices } from '../testing/testServices';
-import { settle } from '../testing/settle';
+import { advance, settle } from '../testing/settle';
 
 const DOCUMENTS = {
   'info/settings': {
@@ -42,6 +42,8 @@ async function openHome(privacy?: FakePrivacy): Promise<TestServices> {
   services.adNetworks.privacy = privacy;
   await renderApp(services);
   await settle();
+  // The links at the page's foot come a frame after the page.
+  await advance(50);
   return services;
 }
 

@@ -64,11 +64,24 @@ module.exports = function paperImports({ types: t }) {
         if (values.some((s) => !cached.has(s.imported.name ?? s.imported.value))) return;
         const deep = values.map((s) => {
           const { source, imported } = cached.get(s.imported.name ?? s.imported.value);
-          const specifier =
-            imported === 'default'
-              ? t.importDefaultSpecifier(t.identifier(s.local.name))
-              : t.importSpecifier(t.identifier(s.local.name), t.identifier(imported));
-          return t.importDeclaration([specifier], t.stringLiteral(source));
+          if (imported !== 'default')
+            return t.importDeclaration(
+              [t.importSpecifier(t.identifier(s.local.name), t.identifier(imported))],
+              t.stringLiteral(source),
+            );
+          // A default import becomes `_interopRequireDefault(require(…))`, which the web build's inline
+          // requires leave at the top of the module: the component's code would run when the module
+          // that imports it runs, not at its first use (Paper's button ran with the error boundary).
+          // Its modules are ES modules, so `.default` is what the interop would have given.
+          return t.variableDeclaration('const', [
+            t.variableDeclarator(
+              t.identifier(s.local.name),
+              t.memberExpression(
+                t.callExpression(t.identifier('require'), [t.stringLiteral(source)]),
+                t.identifier('default'),
+              ),
+            ),
+          ]);
         });
         const types = node.specifiers.filter((s) => s.importKind === 'type');
         if (types.length > 0) deep.push(t.importDeclaration(types, t.stringLiteral(PACKAGE)));
