@@ -81,7 +81,7 @@ test('home: a tap on its first frame, before the navigator is there, opens the s
   // On a slow phone home is drawn a good while before the navigator under it; the press down notes
   // whether the navigator had written its entry into the page's history by then.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
   await page.addInitScript(() => {
     addEventListener(
       'pointerdown',

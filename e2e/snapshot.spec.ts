@@ -8,6 +8,11 @@ test('snapshot content: the home page loads from the address and an old build mu
   await page.goto('/');
   await expect(text(page, 'Update Trelvo?')).toBeVisible();
   await expect(text(page, 'UPDATE')).toBeVisible();
+  // On a first start the privacy notice comes over the prompt once the profile is made (the next
+  // journey closes it by Back): closed by a tap beside it here, so that it cannot come mid-way.
+  await expect(text(page, 'Privacy Policy')).toBeVisible({ timeout: 10_000 });
+  await page.mouse.click(195, 12);
+  await expect(text(page, 'Privacy Policy')).toHaveCount(0);
   await expect(page.getByText('LATER', { exact: true }), '"LATER" offered').toHaveCount(0);
   await expect(text(page, 'Electrician')).toBeVisible();
   const update = await page.getByRole('button', { name: 'UPDATE' }).boundingBox();
