@@ -97,9 +97,9 @@ export async function tapLabel(page: Page, value: string): Promise<void> {
 }
 
 /** A first start shows the notice one second after the home page; a tap outside it closes it. */
-export async function closePrivacyNotice(page: Page): Promise<void> {
+export async function closePrivacyNotice(page: Page, timeout = 5_000): Promise<void> {
   const notice = page.getByText('Privacy Policy', { exact: true });
-  await expect(notice).toBeVisible({ timeout: 5_000 });
+  await expect(notice).toBeVisible({ timeout });
   await page.mouse.click(195, 12);
   await expect(notice).toBeHidden();
 }

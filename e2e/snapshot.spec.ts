@@ -1,5 +1,5 @@
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, test, text } from './fixtures';
+import { closePrivacyNotice, expect, test, text } from './fixtures';
 
 // This build reads its content from an address; the address serves settings asking for build 99
 // with "later" false, so the prompt must show and refuse to close.
@@ -10,8 +10,7 @@ test('snapshot content: the home page loads from the address and an old build mu
   await expect(text(page, 'UPDATE')).toBeVisible();
   // On a first start the privacy notice comes over the prompt once the profile is made (the next
   // journey closes it by Back): closed by a tap beside it here, so that it cannot come mid-way.
-  await expect(text(page, 'Privacy Policy')).toBeVisible({ timeout: 10_000 });
-  await page.mouse.click(195, 12);
+  await closePrivacyNotice(page, 10_000);
   await expect(text(page, 'Privacy Policy')).toHaveCount(0);
   await expect(page.getByText('LATER', { exact: true }), '"LATER" offered').toHaveCount(0);
   await expect(text(page, 'Electrician')).toBeVisible();
