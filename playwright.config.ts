@@ -3,22 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 
 import { SNAPSHOT_CONTENT_FILE, SNAPSHOT_CONTENT_PATH } from './e2e/snapshotContent';
+import { findChromium } from './scripts/chromium';
 
 // The journeys run in Chromium at a phone's viewport against the start server (scripts/start.sh),
 // once on the bundled-content build and once on the build that reads its content from an address.
 // `SKIP_BUILD=1` serves the builds already in dist/ and dist-snapshot/ (scripts/test.sh makes them).
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** Two ports the system says are free now; other checkouts run their journeys at the same time. */
 function freePorts(): string {
@@ -35,7 +24,11 @@ function freePorts(): string {
 // Every worker loads this file again; the ports the runner chose reach them through the environment.
 process.env.TRELVO_E2E_PORTS ??= freePorts();
 const [bundledPort, snapshotPort] = process.env.TRELVO_E2E_PORTS.split(',').map(Number);
-process.env.CHROMIUM_PATH ??= findChromium();
+process.env.CHROMIUM_PATH ??=
+  findChromium() ??
+  (() => {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  })();
 
 function startServer(port: number, env: Record<string, string>, args = '') {
   return {

@@ -9,22 +9,27 @@ test('the app opens with its title and theme colour', async ({ page, shot }) => 
   await shot('root');
 });
 
-test('a splash stands in for the page while the script loads, and goes once home is drawn', async ({ page, shot }) => {
+test('a splash stands in for the page while the script loads, and goes once the screen is drawn', async ({
+  page,
+  shot,
+}) => {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
     await released;
     await route.continue();
   });
+  // Home's address shows home's first frame instead (e2e/firstFrame.spec.ts); any other, the splash.
   // The page's load waits for the script held back here.
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto('/progress', { waitUntil: 'commit' });
   const splash = page.locator('#splash');
   await expect(splash).toBeVisible();
+  await expect(page.locator('[data-first-frame]')).toHaveCount(0);
   await expect(splash.locator('img')).toHaveJSProperty('complete', true);
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot('splash');
   release();
-  await expect(text(page, 'START NEW TEST')).toBeVisible();
+  await expect(text(page, 'No tests yet. Finish a test and your results show here.')).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
 

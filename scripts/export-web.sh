@@ -6,5 +6,7 @@ source "$(dirname "$0")/env.sh"
 DIST="${1:-dist}"
 npx expo export --platform web --output-dir "$DIST"
 npx tsx scripts/privacy-page.ts --out "$DIST/privacy.html"
+# Home's first frame, drawn by the build itself, in its index.html (bundled content only).
+npx tsx scripts/first-frame.ts "$DIST"
 # Last: the version covers every file above.
 npx tsx scripts/precache.ts "$DIST"

@@ -177,6 +177,25 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   ].join('; ');
 }
 
+/**
+ * The policy with the page's own inline scripts (the one that shows home's first frame) allowed by
+ * their hashes: those exact scripts run, and still no other.
+ */
+export function allowInlineScripts(policy: string, page: string): string {
+  const hashes = Array.from(
+    page.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi),
+    (match) =>
+      `'sha256-${createHash('sha256')
+        .update(match[1] ?? '', 'utf8')
+        .digest('base64')}'`,
+  );
+  if (hashes.length === 0) return policy;
+  return policy
+    .split('; ')
+    .map((directive) => (directive.startsWith('script-src ') ? `${directive} ${hashes.join(' ')}` : directive))
+    .join('; ');
+}
+
 async function makeEntry(urlPath: string, body: Buffer, cacheControl: string): Promise<Entry> {
   const etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
   const entry: Entry = { type: contentType(urlPath), cacheControl, body, etag };
@@ -315,7 +334,9 @@ export function createBuildServer(build: BuildFiles, options: ServeOptions): Ser
     entry.catch(() => routeCache.delete(path));
     return entry;
   };
-  const headers = { ...SECURITY_HEADERS, 'content-security-policy': options.contentSecurityPolicy };
+  const page = build.files.get('/index.html')?.body.toString('utf8') ?? '';
+  const policy = allowInlineScripts(options.contentSecurityPolicy, page);
+  const headers = { ...SECURITY_HEADERS, 'content-security-policy': policy };
   const fail = (res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) => {
     res
       .writeHead(status, {

@@ -3,11 +3,16 @@
 
 /**
  * Records, for each target text, the time (ms since navigation start) of the first animation frame in
- * which a text node reading exactly that text is visible: that frame is the one that paints it.
+ * which a text node reading exactly that text is visible: that frame is the one that paints it. Text
+ * in shadow roots counts too (index.html draws home's first frame in closed ones, seen here by
+ * wrapping `attachShadow`); `__benchPaintedByApp` has the first frame showing it in the document
+ * itself, as the app draws it.
  */
 export function paintWatcher(targets: string[]) {
   const painted: Record<string, number> = {};
+  const byApp: Record<string, number> = {};
   (window as any).__benchPainted = painted;
+  (window as any).__benchPaintedByApp = byApp;
   const pending = new Set(targets);
   const candidates = new Map<string, Text[]>();
   let scheduled = false;
@@ -19,12 +24,15 @@ export function paintWatcher(targets: string[]) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
+  const inDocument = (node: Text) => node.getRootNode() === document;
   const frame = () => {
     scheduled = false;
     const now = performance.now();
     for (const [target, nodes] of candidates) {
-      if (nodes.some(visible)) {
-        painted[target] = now;
+      const shown = nodes.filter(visible);
+      if (shown.length > 0 && painted[target] === undefined) painted[target] = now;
+      if (shown.some(inDocument)) {
+        byApp[target] = now;
         pending.delete(target);
         candidates.delete(target);
       }
@@ -49,14 +57,22 @@ export function paintWatcher(targets: string[]) {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode()) considerText(t);
   };
-  new MutationObserver((records) => {
+  const observer = new MutationObserver((records) => {
     if (pending.size === 0) return;
     for (const record of records) {
       if (record.type === 'characterData') consider(record.target);
       else record.addedNodes.forEach(consider);
     }
     if (candidates.size > 0) schedule();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const watch = (root: Node) => observer.observe(root, { subtree: true, childList: true, characterData: true });
+  watch(document);
+  const attachShadow = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+    const root = attachShadow.call(this, init);
+    watch(root);
+    return root;
+  };
 }
 
 /**

@@ -8,6 +8,8 @@ import { openRun, paintedAt, SLOW_PHONE, UNTHROTTLED, type Throttle, type Transf
 
 interface Load {
   paintMs: number;
+  /** The same text as the app itself draws it (the first frame in index.html stands in before). */
+  appPaintMs: number;
   transfers?: Transfer[];
 }
 
@@ -23,10 +25,11 @@ export async function load(
   try {
     await run.page.goto(url, { waitUntil: 'commit' });
     const paintMs = await paintedAt(run.page, text);
-    if (!countBytes) return { paintMs };
+    const appPaintMs = await paintedAt(run.page, text, undefined, true);
+    if (!countBytes) return { paintMs, appPaintMs };
     await run.networkIdle();
     if (run.outside.length > 0) ctx.log(`  warning: ${url} asked for outside hosts: ${run.outside.join(', ')}`);
-    return { paintMs, transfers: await run.transfers() };
+    return { paintMs, appPaintMs, transfers: await run.transfers() };
   } finally {
     await run.close();
   }
@@ -65,9 +68,11 @@ export const firstLoad: FigureGroup = {
         }
       }
       const appMs = app.map((l) => l.paintMs);
+      const drawnMs = app.map((l) => l.appPaintMs);
       const emptyMs = empty.map((l) => l.paintMs);
       ctx.log(
-        `  ${throttle.label}: app ${appMs.map(Math.round).join(' ')} ms; empty ${emptyMs.map(Math.round).join(' ')} ms`,
+        `  ${throttle.label}: app ${appMs.map(Math.round).join(' ')} ms (drawn by the app ${drawnMs.map(Math.round).join(' ')} ms); ` +
+          `empty ${emptyMs.map(Math.round).join(' ')} ms`,
       );
       figures.push(
         ratioFigure(
@@ -77,6 +82,15 @@ export const firstLoad: FigureGroup = {
           { label: 'empty app', value: median(emptyMs) },
           2.0,
           { samples: appMs },
+        ),
+        // Beside it, how long the app itself takes to draw home under that first frame, and to answer.
+        ratioFigure(
+          `first load, ${throttle.label} ("${HOME_TEXT}" drawn by the app)`,
+          'ms',
+          median(drawnMs),
+          { label: 'empty app', value: median(emptyMs) },
+          2.0,
+          { samples: drawnMs },
         ),
       );
 

@@ -74,7 +74,7 @@ async function visit(ctx: BenchContext, rows: number, images: Map<number, Buffer
   try {
     const { page } = run;
     await page.goto(ctx.appUrl);
-    await paintedAt(page, HOME_TEXT);
+    await paintedAt(page, HOME_TEXT, undefined, true);
     // The home page reads the history at start, which creates the file.
     const until = Date.now() + 30_000;
     while ((await page.evaluate(findOpfsDatabase, DATABASE)).length === 0) {
@@ -97,7 +97,8 @@ async function visit(ctx: BenchContext, rows: number, images: Map<number, Buffer
     await page.evaluate(writeOpfsDatabase, { ...file, base64: image.toString('base64') });
 
     await page.goto(ctx.appUrl);
-    const homeMs = await paintedAt(page, HOME_TEXT);
+    // The app's own drawing of home: the first frame in index.html knows nothing of the history.
+    const homeMs = await paintedAt(page, HOME_TEXT, undefined, true);
     const cardMs = await paintedAt(page, NEWEST_PERCENT);
     return { homeMs, cardMs };
   } finally {

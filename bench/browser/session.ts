@@ -168,11 +168,20 @@ export async function openRun(browser: Browser, options: RunOptions = {}): Promi
   };
 }
 
-/** Milliseconds from navigation start to the first frame showing `text`; waits for it. */
-export async function paintedAt(page: Page, text: string, timeoutMs = 60_000): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first frame showing `text`; waits for it. `byApp`: the
+ * first frame showing it as the app draws it, not in index.html's first frame.
+ */
+export async function paintedAt(page: Page, text: string, timeoutMs = 60_000, byApp = false): Promise<number> {
   const handle = await page.waitForFunction(
-    (t) => (window as unknown as { __benchPainted?: Record<string, number> }).__benchPainted?.[t],
-    text,
+    ([t, app]) => {
+      const w = window as unknown as {
+        __benchPainted?: Record<string, number>;
+        __benchPaintedByApp?: Record<string, number>;
+      };
+      return (app ? w.__benchPaintedByApp : w.__benchPainted)?.[t];
+    },
+    [text, byApp] as const,
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;

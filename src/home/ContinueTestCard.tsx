@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type DimensionValue } from 'react-native';
 
 import { formatHHMMSS } from '../exam/clock';
 import type { RunningTest } from '../exam/resume';
@@ -10,7 +10,15 @@ const timeLeftText = (secondsLeft: number) =>
   secondsLeft > 0 ? `Time left ${formatHHMMSS(secondsLeft)}` : "Time's up: see your result";
 
 /** The test left running when the app closed: its subject, where it stood and the time it has left. */
-export function ContinueTestCard({ test, width, onPress }: { test: RunningTest; width: number; onPress: () => void }) {
+export function ContinueTestCard({
+  test,
+  width,
+  onPress,
+}: {
+  test: RunningTest;
+  width: DimensionValue;
+  onPress: () => void;
+}) {
   const styles = useStyles();
   const { colors } = useAppTheme();
   const { subject, year } = test.setUp;

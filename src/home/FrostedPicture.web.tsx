@@ -1,13 +1,28 @@
+import type { CSSProperties } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { lightTheme } from '../ui/theme';
 import type { FrostedPictureProps } from './FrostedPicture';
 
 // A WebP of the band the header shows, from public/ (tools/assets/background.ts): index.html asks
-// for it before the app's code has run, so it is there when the header is first drawn.
-const background = { uri: '/header.webp' };
+// for it before the app's code has run. It is drawn as the box's own background, in the header's
+// first frame: an image component would draw it only once its own load of it had answered, a few
+// frames on, with the band empty until then.
+const PICTURE = "url('/header.webp')";
 // The picture and its glass look the same in both schemes.
 const { headerGlass } = lightTheme.colors;
+
+const picture = (blurPx: number): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  backgroundImage: PICTURE,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  filter: `blur(${blurPx}px)`,
+});
+const LIGHT_BLUR = picture(5);
+const DEEP_BLUR = picture(14);
 
 // A backdrop filter in a browser blurs in the blank beyond the scroll area's edge, which shows as a
 // pale fringe once the header floats back. Blurring the picture itself, drawn a little larger than
@@ -15,26 +30,18 @@ const { headerGlass } = lightTheme.colors;
 export function FrostedPicture({ extraBlur }: FrostedPictureProps) {
   return (
     <>
-      <Animated.Image
-        source={background}
-        resizeMode="cover"
-        blurRadius={5}
-        style={styles.oversized}
-        accessibilityIgnoresInvertColors
-      />
-      <Animated.Image
-        source={background}
-        resizeMode="cover"
-        blurRadius={14}
-        style={[styles.oversized, { opacity: extraBlur }]}
-        accessibilityIgnoresInvertColors
-      />
+      <Animated.View style={styles.oversized} aria-hidden>
+        <div style={LIGHT_BLUR} />
+      </Animated.View>
+      <Animated.View style={[styles.oversized, { opacity: extraBlur }]} aria-hidden>
+        <div style={DEEP_BLUR} />
+      </Animated.View>
       <View style={styles.glass} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  oversized: { ...StyleSheet.absoluteFill, transform: [{ scale: 1.25 }] },
+  oversized: { ...StyleSheet.absoluteFill, overflow: 'hidden', transform: [{ scale: 1.25 }] },
   glass: { ...StyleSheet.absoluteFill, backgroundColor: headerGlass },
 });

@@ -101,8 +101,12 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+// A share of the page's width rather than a measure of the window's: the page then lays out alike at
+// any width, which the web build's first frame, drawn ahead of the app, relies on.
+const CARD_WIDTH = '80%';
+
 function Page({ state, links }: { state: HomeState; links: boolean }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
@@ -149,21 +153,21 @@ function Page({ state, links }: { state: HomeState; links: boolean }) {
         </>
       ) : null}
       {state.runningTest ? (
-        <ContinueTestCard test={state.runningTest} width={width * 0.8} onPress={state.continueTest} />
+        <ContinueTestCard test={state.runningTest} width={CARD_WIDTH} onPress={state.continueTest} />
       ) : null}
       <Pressable
         onPress={state.startNewTest}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.newTest, { width: width * 0.8 }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.newTest, { width: CARD_WIDTH }, pressed && styles.pressed]}
       >
         <Text style={styles.newTestText}>START NEW TEST</Text>
       </Pressable>
-      <MockHomeSection data={state.data} width={width * 0.8} />
+      <MockHomeSection data={state.data} width={CARD_WIDTH} />
       <Pressable
         onPress={state.openProgress}
         accessibilityRole="button"
         accessibilityLabel="My progress"
-        style={({ pressed }) => [styles.progress, { width: width * 0.8 }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.progress, { width: CARD_WIDTH }, pressed && styles.pressed]}
       >
         <Icon name="chart-bar" size={22} color={colors.brandText} />
         <Text style={styles.progressText}>MY PROGRESS</Text>

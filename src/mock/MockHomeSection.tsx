@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View, type DimensionValue } from 'react-native';
 
 import type { TradesData } from '../content/trades';
 import { formatHHMMSS } from '../exam/clock';
@@ -16,7 +16,7 @@ const timeLeftText = (secondsLeft: number) =>
   secondsLeft > 0 ? `Time left ${formatHHMMSS(secondsLeft)}` : "Time's up: see your result";
 
 /** The home screen's mock exam: a sitting to continue, the entry to a new one, and the kept results. */
-export function MockHomeSection({ data, width }: { data: TradesData; width: number }) {
+export function MockHomeSection({ data, width }: { data: TradesData; width: DimensionValue }) {
   const { card, results, openSetUp, openResult, continueMock } = useMockHome(data);
   const styles = useStyles();
   const { colors } = useAppTheme();
@@ -59,7 +59,7 @@ export function MockHomeSection({ data, width }: { data: TradesData; width: numb
   );
 }
 
-function ContinueCard({ card, width, onPress }: { card: MockCard; width: number; onPress: () => void }) {
+function ContinueCard({ card, width, onPress }: { card: MockCard; width: DimensionValue; onPress: () => void }) {
   const styles = useStyles();
   const { colors } = useAppTheme();
   const { run } = card;
