@@ -59,6 +59,8 @@ async function main() {
   const jumps: number[][] = [[], []];
   const throttles = [UNTHROTTLED, SLOW_PHONE];
   const loads = throttles.map((): number[][] => [[], [], []]);
+  // The same loads, to home as the app itself draws it (under the first frame, where a build has one).
+  const drawn = throttles.map((): number[][] => [[], [], []]);
   // Builds A and B, then the floor (the empty app) when there is one.
   const FLOOR = 2;
   const builds = floor ? [0, 1, FLOOR] : [0, 1];
@@ -93,9 +95,12 @@ async function main() {
         }
         if (only.includes('load')) {
           for (const [t, throttle] of throttles.entries()) {
-            const { paintMs } = await load(ctxOf(i), ctxOf(i).appUrl, paintText(i), throttle, false);
+            const { paintMs, appPaintMs } = await load(ctxOf(i), ctxOf(i).appUrl, paintText(i), throttle, false);
             loads[t]?.[i]?.push(paintMs);
-            log(`round ${round + 1} ${name} first load, ${throttle.label}: ${Math.round(paintMs)} ms`);
+            drawn[t]?.[i]?.push(appPaintMs);
+            log(
+              `round ${round + 1} ${name} first load, ${throttle.label}: ${Math.round(paintMs)} ms (drawn by the app ${Math.round(appPaintMs)} ms)`,
+            );
           }
         }
       }
@@ -122,8 +127,11 @@ async function main() {
         const ratio = floorSample.length
           ? `, ${(median(sample) / median(floorSample)).toFixed(2)}× the empty app's ${Math.round(median(floorSample))} ms`
           : '';
+        const byApp = drawn[t]?.[i] ?? [];
+        const byAppRatio = floorSample.length ? ` = ${(median(byApp) / median(floorSample)).toFixed(2)}×` : '';
         log(
-          `${name} first load, ${throttle.label}: median ${Math.round(median(sample))} ms (${sample.length} loads)${ratio}`,
+          `${name} first load, ${throttle.label}: median ${Math.round(median(sample))} ms (${sample.length} loads)${ratio}; ` +
+            `drawn by the app ${Math.round(median(byApp))} ms${byAppRatio}`,
         );
       }
     }

@@ -9,7 +9,13 @@
     for (const host of hosts) host.remove();
     return;
   }
+  // Only the system's scheme is drawn: the other copy's styles are never read.
+  const scheme = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
   for (const host of hosts) {
+    if (host.getAttribute('data-first-frame') !== scheme) {
+      host.remove();
+      continue;
+    }
     const template = host.querySelector('template');
     if (!template) continue;
     host.attachShadow({ mode: 'closed' }).appendChild(template.content);

@@ -130,7 +130,8 @@ export async function exportBuilds(root: string, log: (line: string) => void): P
     const empty = join(temp, 'empty-dist');
 
     let started = Date.now();
-    await exportWeb(root, root, app);
+    // As it ships: with its first frame in index.html and its offline list (scripts/export-web.sh).
+    await run('bash', [join(root, 'scripts/export-web.sh'), app], root);
     log(`  app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     started = Date.now();
