@@ -35,8 +35,10 @@ export async function load(
   }
 }
 
+// What the page asked for: the service worker's download of the whole build for offline use, which
+// starts once home is on show, is not what home needs (the log gives it apart).
 function sum(transfers: Transfer[], kinds: Transfer['kind'][]): number {
-  return transfers.filter((t) => kinds.includes(t.kind)).reduce((total, t) => total + t.bytes, 0);
+  return transfers.filter((t) => kinds.includes(t.kind) && !t.offlineCopy).reduce((total, t) => total + t.bytes, 0);
 }
 
 function heaviest(transfers: Transfer[]): string {
@@ -98,7 +100,12 @@ export const firstLoad: FigureGroup = {
         const bytes = (loads: Load[], kinds: Transfer['kind'][]) =>
           median(loads.map((l) => sum(l.transfers ?? [], kinds)));
         const first = app[0]?.transfers ?? [];
-        ctx.log(`  heaviest downloads of the app: ${heaviest(first)}`);
+        ctx.log(`  heaviest downloads of the app: ${heaviest(first.filter((t) => !t.offlineCopy))}`);
+        const offline = first.filter((t) => t.offlineCopy);
+        ctx.log(
+          `  then its offline copy, by the service worker: ${offline.length} files, ` +
+            `${(offline.reduce((total, t) => total + t.bytes, 0) / 1024).toFixed(0)} KB`,
+        );
         const plain = first.filter((t) => t.kind !== 'other' && t.encoding !== 'gzip');
         if (plain.length > 0) {
           ctx.log(`  warning: not gzip: ${plain.map((t) => `${t.url} (${t.encoding ?? 'none'})`).join(', ')}`);

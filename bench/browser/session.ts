@@ -59,6 +59,8 @@ export interface Transfer {
   bytes: number;
   /** The response's content-encoding, if any. */
   encoding?: string;
+  /** Asked for by the service worker (its offline copy of the build), not by the page. */
+  offlineCopy: boolean;
 }
 
 export interface Run {
@@ -146,6 +148,7 @@ export async function openRun(browser: Browser, options: RunOptions = {}): Promi
           kind: kindOf(response?.headers()['content-type']),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
           encoding: response?.headers()['content-encoding'],
+          offlineCopy: request.serviceWorker() !== null,
         }),
         () => undefined, // the context closed first
       ),
