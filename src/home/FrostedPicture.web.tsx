@@ -8,7 +8,8 @@ import type { FrostedPictureProps } from './FrostedPicture';
 // for it before the app's code has run. It is drawn as the box's own background, in the header's
 // first frame: an image component would draw it only once its own load of it had answered, a few
 // frames on, with the band empty until then.
-const PICTURE = "url('/header.webp')";
+const PICTURE_URL = '/header.webp';
+const PICTURE = `url('${PICTURE_URL}')`;
 // The picture and its glass look the same in both schemes.
 const { headerGlass } = lightTheme.colors;
 
@@ -22,6 +23,7 @@ const picture = (blurPx: number): CSSProperties => ({
   filter: `blur(${blurPx}px)`,
 });
 const LIGHT_BLUR = picture(5);
+const UNSEEN: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, zIndex: -1 };
 const DEEP_BLUR = picture(14);
 
 // A backdrop filter in a browser blurs in the blank beyond the scroll area's edge, which shows as a
@@ -32,6 +34,8 @@ export function FrostedPicture({ extraBlur }: FrostedPictureProps) {
     <>
       <Animated.View style={styles.oversized} aria-hidden>
         <div style={LIGHT_BLUR} />
+        {/* Unseen under it, as the image component drew it: a long press on the header offers the picture. */}
+        <img src={PICTURE_URL} alt="" draggable={false} style={UNSEEN} />
       </Animated.View>
       <Animated.View style={[styles.oversized, { opacity: extraBlur }]} aria-hidden>
         <div style={DEEP_BLUR} />
