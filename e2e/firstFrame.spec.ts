@@ -134,8 +134,12 @@ test.describe('a tap', () => {
     await page.reload({ waitUntil: 'commit' });
     await expect(frameHost(page)).toHaveCount(1);
     await expectNoSeriousAxeViolations(page, "home's first frame");
+    const unpressed = await page.screenshot({ clip: button! });
     await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     expect(await page.evaluate(() => (window as unknown as { homeAtTap: boolean }).homeAtTap)).toBe(false);
+    // The button shows the tap was taken, as home's do when pressed.
+    const pressed = await page.screenshot({ clip: button! });
+    expect(await differingPixels(page, unpressed, pressed, Infinity)).toBeGreaterThan(0);
     release();
     await expect(text(page, 'Create New Test')).toBeVisible();
     await expect(page.getByText('START NEW TEST', { exact: true })).toBeHidden();
