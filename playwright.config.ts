@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 
 import { SNAPSHOT_CONTENT_FILE, SNAPSHOT_CONTENT_PATH } from './e2e/snapshotContent';
-import { findChromium } from './scripts/chromium';
+import { requireChromium } from './scripts/chromium';
 
 // The journeys run in Chromium at a phone's viewport against the start server (scripts/start.sh),
 // once on the bundled-content build and once on the build that reads its content from an address.
@@ -24,11 +24,7 @@ function freePorts(): string {
 // Every worker loads this file again; the ports the runner chose reach them through the environment.
 process.env.TRELVO_E2E_PORTS ??= freePorts();
 const [bundledPort, snapshotPort] = process.env.TRELVO_E2E_PORTS.split(',').map(Number);
-process.env.CHROMIUM_PATH ??=
-  findChromium() ??
-  (() => {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  })();
+process.env.CHROMIUM_PATH ??= requireChromium();
 
 function startServer(port: number, env: Record<string, string>, args = '') {
   return {

@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tapText, test, text } from './fixtures';
+import { expect, holdMainScript, tapText, test, text } from './fixtures';
 import { expectNoSeriousAxeViolations } from './axe';
 
 // At home's address index.html shows home's first frame, drawn by the build, from the page's first
 // paint until the app has drawn home itself. The app's main script is held back here, so that the
 // page stays at that point for as long as a journey needs.
-
-const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-
-async function holdMainScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_SCRIPT, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const frameHost = (page: Page) => page.locator('[data-first-frame]').filter({ visible: true });
 

@@ -111,3 +111,14 @@ export function styleOf(page: Page, testId: string, property: 'backgroundColor' 
     property,
   );
 }
+
+/** Holds the app's main script back until the returned function is called: the page waits there. */
+export async function holdMainScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,4 +1,4 @@
-import { expect, test, text } from './fixtures';
+import { expect, holdMainScript, test, text } from './fixtures';
 
 test('the app opens with its title and theme colour', async ({ page, shot }) => {
   await page.goto('/');
@@ -13,12 +13,7 @@ test('a splash stands in for the page while the script loads, and goes once the 
   page,
   shot,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdMainScript(page);
   // Home's address shows home's first frame instead (e2e/firstFrame.spec.ts); any other, the splash.
   // The page's load waits for the script held back here.
   await page.goto('/progress', { waitUntil: 'commit' });

@@ -12,3 +12,10 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The machine's Chromium, for what cannot run without one. */
+export function requireChromium(): string {
+  const path = findChromium();
+  if (!path) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return path;
+}

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { SNAPSHOT_CONTENT_FILE, SNAPSHOT_CONTENT_PATH, writeSnapshotContent } from '../e2e/snapshotContent';
+import { requireChromium } from '../scripts/chromium';
 import { contentSecurityPolicy, serveBuild } from '../scripts/serve';
 
 // Walks the exported web build through its screens and saves a picture of each, for reviewing the
@@ -185,10 +185,6 @@ async function walk(page: Page, baseUrl: string, shot: (name: string) => Promise
   await shot('time-up');
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function startServer(folder: string, routes?: Record<string, string>) {
   const server = await serveBuild(folder, {
     port: 0,
@@ -214,7 +210,7 @@ async function main() {
     ? (writeSnapshotContent(), await startServer(SNAPSHOT_DIST, { [SNAPSHOT_CONTENT_PATH]: SNAPSHOT_CONTENT_FILE }))
     : undefined;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {

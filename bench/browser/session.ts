@@ -1,8 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
 import { paintWatcher, reactCommitCounter } from './inPage';
+
+/** The Chromium to benchmark with: `CHROMIUM_PATH`, else the system's. */
+export { requireChromium as findChromium } from '../../scripts/chromium';
 
 // Headless Chromium without the background work that would land inside the figures.
 export const CHROMIUM_FLAGS = [
@@ -13,17 +14,6 @@ export const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** The Chromium to benchmark with: `CHROMIUM_PATH`, else the system's. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
 
 /** The value after `name` on the command line. */
 export function option(name: string): string | undefined {

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../ui/afterPaint';
+
 /**
  * Takes what index.html shows while the script loads (the splash, or at home's address home's first
  * frame drawn at build time) away as the app puts something to see in its root (text, a picture, an
@@ -30,7 +32,8 @@ export function dismissSplashWhenDrawn(doc: Document = document): void {
     // Called after the commit that added it and before the browser draws again.
     takeAway();
     const tap = firstFrame?.taps.at(-1);
-    if (tap) afterNextFrame(doc, () => makeTap(doc, tap));
+    // As a tap just after the app's first frame would come: its commit's effects have run by then.
+    if (tap) afterNextPaint(() => makeTap(doc, tap));
   });
   observer.observe(root, { childList: true, subtree: true });
 }
@@ -47,16 +50,6 @@ function makeTap(doc: Document, { x, y }: { x: number; y: number }): void {
   const target = hit?.closest<HTMLElement>('button, a, [role="button"], [role="link"]');
   // Made only on home: a start-up failure drawn instead has nothing at that place to press.
   if (target?.closest('[data-testid="home-page"]')) target.click();
-}
-
-// As a tap just after the app's first frame would come: its commit's effects have run by then.
-function afterNextFrame(doc: Document, run: () => void): void {
-  const view = doc.defaultView;
-  if (!view?.requestAnimationFrame) {
-    setTimeout(run, 0);
-    return;
-  }
-  view.requestAnimationFrame(() => view.setTimeout(run, 0));
 }
 
 const SEEN_ELEMENTS = 'img, svg, canvas';
